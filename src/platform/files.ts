@@ -1,0 +1,11 @@
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  directoryExists(path: string): Promise<boolean>;
+  /** Creates the folder with every missing parent. */
+  createDirectory(path: string): Promise<void>;
+  /** The app's temporary-files folder; rejects when the platform has none. */
+  temporaryDirectory(): Promise<string>;
+  createFile(path: string): Promise<void>;
+  /** Replaces any content. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
