@@ -2,8 +2,7 @@
  * @format
  */
 
-import { AppRegistry } from 'react-native';
-import App from './App';
+import { startAndroidApp } from './src/hosts/android/start';
 import { name as appName } from './app.json';
 
-AppRegistry.registerComponent(appName, () => App);
+startAndroidApp(appName);

@@ -1,0 +1,58 @@
+import React from 'react';
+import type { Platform } from '../platform/platform';
+import type { AppConfig } from './config';
+import { describeFailure } from './failures';
+import { AppHttpOverrides } from './http_overrides';
+import { MyApp } from './my_app';
+import { initNotifications } from './notifications';
+import { ScreenOnHolds } from './keep_screen_on';
+import { RestartWrapper } from './restart_wrapper';
+import { MessageBarHostKey } from './scaffold_messenger_key';
+import { ShellContext, type AppShell } from './shell';
+import {
+  registerDownloaderCallback,
+  registerDownloaderPort,
+} from '../media/downloader_hookup';
+
+/**
+ * Prepares the process-wide services in a fixed order, each finished before
+ * the next, and only then runs the UI. Runs once per process: a restart of
+ * the UI never comes back here.
+ */
+export async function main(platform: Platform, config: AppConfig): Promise<AppShell> {
+  const shell: AppShell = {
+    platform,
+    config,
+    httpOverrides: new AppHttpOverrides(platform.http),
+    notifications: platform.localNotifications,
+    scaffoldMessengerKey: new MessageBarHostKey(),
+    screenOn: new ScreenOnHolds(platform.keepAwake, platform.logger),
+  };
+  platform.ui.ensureInitialized();
+
+  // A service that fails to start must not keep the app from showing the
+  // service's pages: log it and go on with the next step.
+  const step = async (name: string, run: () => Promise<void> | void) => {
+    try {
+      await run();
+    } catch (failure) {
+      platform.logger.developer(`Start-up step ${name} failed: ${describeFailure(failure)}`);
+    }
+  };
+  await step('push', () => platform.push.initializeApp(config.pushServiceOptions));
+  await step('downloader', () =>
+    platform.downloader.initialize({ debug: true, ignoreSsl: false }),
+  );
+  await step('notifications', () => initNotifications(shell.notifications));
+  await step('downloader port', () => registerDownloaderPort(platform));
+  await step('downloader callback', () => registerDownloaderCallback(platform));
+
+  platform.ui.runApp(
+    <ShellContext.Provider value={shell}>
+      <RestartWrapper>
+        <MyApp />
+      </RestartWrapper>
+    </ShellContext.Provider>,
+  );
+  return shell;
+}

@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { LocalNotifications } from '../platform/local_notifications';
+import type { Platform } from '../platform/platform';
+import type { AppConfig } from './config';
+import type { AppHttpOverrides } from './http_overrides';
+import type { MessageBarHostKey } from './scaffold_messenger_key';
+import type { ScreenOnHolds } from './keep_screen_on';
+
+/** What `main` sets up once per process; a restart of the UI keeps it. */
+export interface AppShell {
+  platform: Platform;
+  config: AppConfig;
+  httpOverrides: AppHttpOverrides;
+  /** The one local notification instance of the process. */
+  notifications: LocalNotifications;
+  scaffoldMessengerKey: MessageBarHostKey;
+  screenOn: ScreenOnHolds;
+}
+
+export const ShellContext = createContext<AppShell | null>(null);
+
+export function useShell(): AppShell {
+  const shell = useContext(ShellContext);
+  if (shell === null) {
+    throw new Error('useShell outside the application root');
+  }
+  return shell;
+}

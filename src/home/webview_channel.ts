@@ -1,0 +1,16 @@
+import type { _MyHomePageState } from './main_page';
+
+export const webViewChannelName = 'custom_webview_channel';
+
+/**
+ * The Android side reports a failed main frame; a dialog open above the page
+ * must not hide the error from the user.
+ */
+export function configureWebViewChannel(page: _MyHomePageState): void {
+  page.platform.nativeChannels.setMethodCallHandler(webViewChannelName, async call => {
+    if (call.method === 'mainFrameError' && page.mounted) {
+      page.ui.popTopRoute();
+    }
+    return null;
+  });
+}

@@ -1,0 +1,71 @@
+import type { Platform } from '../../platform/platform';
+import type { UiRunner } from '../../platform/ui';
+import { consoleLogger } from './console_logger';
+import { androidConnectivity } from './connectivity';
+import { androidDeviceInfo, androidPackageInfo } from './device_info';
+import { androidDownloader } from './downloader';
+import { androidHttp } from './fetch_http';
+import { androidKeepAwake } from './keep_awake';
+import { androidAppExit, androidBackButton, androidLifecycle } from './lifecycle';
+import { createAndroidNotifications } from './local_notifications';
+import { createAndroidNativeChannels } from './native_channels';
+import { androidPermissions } from './permissions';
+import { placeholderVideoPlayer, placeholderWebView } from './placeholders';
+import { createInProcessPortRegistry } from './port_registry';
+import { androidPush } from './push';
+import { androidSecureStorage } from './secure_store';
+import { systemClock } from './system_clock';
+import { unavailable } from './unavailable';
+import { androidUrlOpener } from './url_opener';
+
+export function createAndroidPlatform(ui: UiRunner): Platform {
+  return {
+    clock: systemClock,
+    logger: consoleLogger,
+    http: androidHttp,
+    nameResolver: { lookup: unavailable('Name resolution') },
+    connectivity: androidConnectivity,
+    push: androidPush,
+    localNotifications: createAndroidNotifications(),
+    downloader: androidDownloader,
+    ports: createInProcessPortRegistry(),
+    secureStorage: androidSecureStorage,
+    deviceInfo: androidDeviceInfo,
+    packageInfo: androidPackageInfo,
+    gallery: {
+      hasAccess: async () => false,
+      requestAccess: async () => false,
+      putImage: unavailable('Gallery'),
+      putVideo: unavailable('Gallery'),
+      putImageBytes: unavailable('Gallery'),
+    },
+    files: {
+      exists: unavailable('Files'),
+      directoryExists: unavailable('Files'),
+      createDirectory: unavailable('Files'),
+      temporaryDirectory: unavailable('Temporary folder'),
+      createFile: unavailable('Files'),
+      writeBytes: unavailable('Files'),
+    },
+    share: {
+      shareText: unavailable('Share sheet'),
+      shareUri: unavailable('Share sheet'),
+      shareFiles: unavailable('Share sheet'),
+    },
+    urls: androidUrlOpener,
+    storeReview: {
+      isAvailable: async () => false,
+      requestReview: unavailable('Store review'),
+      openStoreListing: unavailable('Store listing'),
+    },
+    permissions: androidPermissions,
+    keepAwake: androidKeepAwake,
+    lifecycle: androidLifecycle,
+    backButton: androidBackButton,
+    appExit: androidAppExit,
+    nativeChannels: createAndroidNativeChannels(),
+    ui,
+    webView: placeholderWebView,
+    videoPlayer: placeholderVideoPlayer,
+  };
+}

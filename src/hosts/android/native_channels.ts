@@ -1,0 +1,40 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import type { MethodCallHandler, NativeChannels } from '../../platform/native_channel';
+import { describeFailure } from '../../app/failures';
+
+interface NativeCallEvent {
+  callId: number;
+  channel: string;
+  method: string;
+  arguments?: unknown;
+}
+
+interface NativeChannelsModule {
+  reply(callId: number, value: unknown, error: string | null): void;
+}
+
+/**
+ * The Android side emits "nativeChannelCall" events and waits for a reply
+ * through the module; without the module nothing ever calls in.
+ */
+export function createAndroidNativeChannels(): NativeChannels {
+  const handlers = new Map<string, MethodCallHandler>();
+  const module = NativeModules.NativeChannels as NativeChannelsModule | undefined;
+  DeviceEventEmitter.addListener('nativeChannelCall', (event: NativeCallEvent) => {
+    const handler = handlers.get(event.channel);
+    const call = { method: event.method, arguments: event.arguments ?? null };
+    Promise.resolve(handler ? handler(call) : null).then(
+      value => module?.reply(event.callId, value ?? null, null),
+      failure => module?.reply(event.callId, null, describeFailure(failure)),
+    );
+  });
+  return {
+    setMethodCallHandler(channel, handler) {
+      if (handler === null) {
+        handlers.delete(channel);
+      } else {
+        handlers.set(channel, handler);
+      }
+    },
+  };
+}

@@ -1,0 +1,9 @@
+import { PlatformException } from '../../app/failures';
+
+/** For operations whose native side is not part of this build yet. */
+export function unavailable(operation: string): () => Promise<never> {
+  return () =>
+    Promise.reject(
+      new PlatformException('unavailable', `${operation} is not available in this build`),
+    );
+}
