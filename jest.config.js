@@ -1,3 +1,27 @@
+/** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
+  // The app ships on Android only, so modules resolve to their .android
+  // variants and Platform.OS is 'android' in tests.
+  haste: {
+    defaultPlatform: 'android',
+    platforms: ['android', 'native'],
+  },
+  testMatch: [
+    '**/__tests__/**/*.test.ts?(x)',
+    '<rootDir>/test/**/*.test.ts?(x)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/'],
+  // React Native and most of its libraries are published as untranspiled
+  // Flow/TypeScript/ESM, so babel has to see them too.
+  transformIgnorePatterns: [
+    'node_modules/(?!(' +
+      [
+        '(jest-)?react-native(-[^/]+)?',
+        '@react-native[^/]*/[^/]+',
+        '@[^/]+/react-native(-[^/]+)?',
+        '@testing-library/[^/]+',
+      ].join('|') +
+      ')/)',
+  ],
 };
