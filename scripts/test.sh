@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# The whole check, in the order a failure is cheapest to read: lint, types,
+# tests, then a release bundle to prove the app still builds.
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+
+step() {
+  printf '\n== %s\n' "$1"
+}
+
+timed() {
+  local start=$SECONDS
+  "$@"
+  printf -- '-- %ss\n' "$((SECONDS - start))"
+}
+
+step 'lint'
+timed npm run --silent lint
+
+step 'typecheck'
+timed npx tsc --noEmit
+
+step 'unit tests'
+timed npx jest --ci
+
+step 'release bundle (android)'
+tmp=$(mktemp -d)
+trap 'rm -rf "$tmp"' EXIT
+# From a clean transform cache, so what is checked is what a fresh build
+# would ship.
+timed npx react-native bundle \
+  --platform android \
+  --dev false \
+  --entry-file index.js \
+  --bundle-output "$tmp/index.android.bundle" \
+  --assets-dest "$tmp/assets" \
+  --reset-cache
+bytes=$(wc -c <"$tmp/index.android.bundle")
+printf 'bundle size: %s bytes (%s KiB)\n' "$bytes" "$((bytes / 1024))"
