@@ -36,7 +36,10 @@ export interface AppConfig extends PrimaryConfig {
 
 export type Flavour = 'production' | 'reference';
 
-export function deriveConfig(flavour: Flavour, primary: PrimaryConfig): AppConfig {
+export function deriveConfig(
+  flavour: Flavour,
+  primary: PrimaryConfig,
+): AppConfig {
   const serviceHost = `app.${primary.serviceDomain}`;
   const serviceOrigin = `https://${serviceHost}`;
   const baseUrl = serviceOrigin;
@@ -61,7 +64,9 @@ export function deriveConfig(flavour: Flavour, primary: PrimaryConfig): AppConfi
 const pushTopic = 'norvia_broadcast';
 const androidDownloadDirectory = '/storage/emulated/0/Download';
 
-export function productionConfig(settings: BuildSettings = buildSettings): AppConfig {
+export function productionConfig(
+  settings: BuildSettings = buildSettings,
+): AppConfig {
   return deriveConfig('production', {
     // Host names are the deployment's; these placeholders keep their form.
     serviceDomain: 'norvia-ai.example',
@@ -84,7 +89,8 @@ export function productionConfig(settings: BuildSettings = buildSettings): AppCo
  * The embedded reference service on reserved `.test` names. Its key and push
  * values are the reference service's own development values, not secrets.
  */
-export const referenceDevelopmentApiKey = 'RefDevKey000000000000000000000000001';
+export const referenceDevelopmentApiKey =
+  'RefDevKey000000000000000000000000001';
 
 export function referenceConfig(): AppConfig {
   return deriveConfig('reference', {
@@ -107,14 +113,26 @@ export function referenceConfig(): AppConfig {
 const forms: ReadonlyArray<[string, (c: AppConfig) => string, RegExp]> = [
   ['serviceDomain', c => c.serviceDomain, /^[a-z0-9]+-[a-z0-9-]+\.[a-z]+$/],
   ['apiKey', c => c.apiKey, /^[A-Za-z0-9]{36}$/],
-  ['pushServiceOptions.apiKey', c => c.pushServiceOptions.apiKey, /^[A-Za-z0-9]{39}$/],
+  [
+    'pushServiceOptions.apiKey',
+    c => c.pushServiceOptions.apiKey,
+    /^[A-Za-z0-9]{39}$/,
+  ],
   [
     'pushServiceOptions.appId',
     c => c.pushServiceOptions.appId,
     /^1:[0-9]{12}:android:[0-9a-f]{22}$/,
   ],
-  ['pushServiceOptions.messagingSenderId', c => c.pushServiceOptions.messagingSenderId, /^[0-9]{12}$/],
-  ['pushServiceOptions.projectId', c => c.pushServiceOptions.projectId, /^[a-z-]{14}$/],
+  [
+    'pushServiceOptions.messagingSenderId',
+    c => c.pushServiceOptions.messagingSenderId,
+    /^[0-9]{12}$/,
+  ],
+  [
+    'pushServiceOptions.projectId',
+    c => c.pushServiceOptions.projectId,
+    /^[a-z-]{14}$/,
+  ],
 ];
 
 /**
@@ -125,7 +143,8 @@ export function configProblems(config: AppConfig): string[] {
   const problems = forms
     .filter(([, get, form]) => !form.test(get(config)))
     .map(([name]) => name);
-  const { appId, messagingSenderId, projectId, storageBucket } = config.pushServiceOptions;
+  const { appId, messagingSenderId, projectId, storageBucket } =
+    config.pushServiceOptions;
   if (!appId.startsWith(`1:${messagingSenderId}:`)) {
     problems.push('pushServiceOptions.appId does not carry the sender id');
   }

@@ -41,7 +41,9 @@ export class NumberFormatException extends PlatformException {
   }
 }
 
-export function isExceptionKind(failure: unknown): failure is PlatformException {
+export function isExceptionKind(
+  failure: unknown,
+): failure is PlatformException {
   return failure instanceof PlatformException;
 }
 

@@ -1,8 +1,4 @@
-import type {
-  HttpClient,
-  HttpPort,
-  SecurityContext,
-} from '../platform/http';
+import type { HttpClient, HttpPort, SecurityContext } from '../platform/http';
 
 /**
  * The process-wide factory of HTTP clients. Every client the app makes after

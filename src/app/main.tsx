@@ -19,7 +19,10 @@ import {
  * the next, and only then runs the UI. Runs once per process: a restart of
  * the UI never comes back here.
  */
-export async function main(platform: Platform, config: AppConfig): Promise<AppShell> {
+export async function main(
+  platform: Platform,
+  config: AppConfig,
+): Promise<AppShell> {
   const shell: AppShell = {
     platform,
     config,
@@ -36,10 +39,14 @@ export async function main(platform: Platform, config: AppConfig): Promise<AppSh
     try {
       await run();
     } catch (failure) {
-      platform.logger.developer(`Start-up step ${name} failed: ${describeFailure(failure)}`);
+      platform.logger.developer(
+        `Start-up step ${name} failed: ${describeFailure(failure)}`,
+      );
     }
   };
-  await step('push', () => platform.push.initializeApp(config.pushServiceOptions));
+  await step('push', () =>
+    platform.push.initializeApp(config.pushServiceOptions),
+  );
   await step('downloader', () =>
     platform.downloader.initialize({ debug: true, ignoreSsl: false }),
   );

@@ -16,7 +16,9 @@ export async function hasRealInternetConnection(
     return false;
   }
   try {
-    const addresses = await page.platform.nameResolver.lookup(page.config.probeHost);
+    const addresses = await page.platform.nameResolver.lookup(
+      page.config.probeHost,
+    );
     return addresses.length > 0 && addresses[0].rawAddress.length > 0;
   } catch {
     return false;

@@ -37,15 +37,21 @@ export class InactivityWatcher {
   recordTouch(): void {
     const now = this.clock.nowMicros();
     const last = this.lastRecordedMicros;
-    if (last !== null && now - last < this.config.touchRecordIntervalMs * 1000) {
+    if (
+      last !== null &&
+      now - last < this.config.touchRecordIntervalMs * 1000
+    ) {
       return;
     }
     this.lastRecordedMicros = now;
     this.countdown?.cancel();
-    this.countdown = this.clock.setTimer(this.config.userInactivityLimitMs, () => {
-      this.countdown = null;
-      this.config.onTimeout('userInactivity');
-    });
+    this.countdown = this.clock.setTimer(
+      this.config.userInactivityLimitMs,
+      () => {
+        this.countdown = null;
+        this.config.onTimeout('userInactivity');
+      },
+    );
   }
 
   private onLifecycle(state: AppLifecycleState): void {

@@ -6,8 +6,14 @@ import { checkVersion } from '../api/app_settings';
 import { configureHttp } from '../api/configure_http';
 import { checkConnectivity } from '../connectivity/connectivity_watch';
 import { hasRealInternetConnection } from '../connectivity/real_internet';
-import type { ConnectivityKind, ConnectivityMonitor } from '../platform/connectivity';
-import type { DeviceInfoSource, PackageInformation } from '../platform/device_info';
+import type {
+  ConnectivityKind,
+  ConnectivityMonitor,
+} from '../platform/connectivity';
+import type {
+  DeviceInfoSource,
+  PackageInformation,
+} from '../platform/device_info';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import type { Platform } from '../platform/platform';
 import type { SecureStore } from '../platform/secure_store';
@@ -16,8 +22,16 @@ import type { UiContext } from '../platform/ui';
 import type { WebViewController } from '../platform/webview';
 import { configureFCM } from '../push/notification';
 import { checkAccess } from './check_access';
-import { InactivityWatcher, type SessionConfig, type SessionTimeoutEvent } from './inactivity_watcher';
-import { didChangeAppLifecycleState, pageEnd, pageStart } from './page_lifecycle';
+import {
+  InactivityWatcher,
+  type SessionConfig,
+  type SessionTimeoutEvent,
+} from './inactivity_watcher';
+import {
+  didChangeAppLifecycleState,
+  pageEnd,
+  pageStart,
+} from './page_lifecycle';
 import { pageRequestHeaders, type HeaderMap } from './page_request_headers';
 import { secureStoreOptions } from './secure_store_options';
 import { sessionConfig, sessionTimeoutListener } from './session_timeout';
@@ -82,7 +96,8 @@ export class _MyHomePageState {
     this._dio = new ApiClient(this.shell.httpOverrides);
     this._connectivity = this.platform.connectivity;
     this._baseUrl = this.config.serviceOrigin;
-    this._secureStorage = this.platform.secureStorage.create(secureStoreOptions);
+    this._secureStorage =
+      this.platform.secureStorage.create(secureStoreOptions);
     this.inactivityWatcher = new InactivityWatcher(
       this._sessonConfig(),
       this.platform.clock,
@@ -153,7 +168,9 @@ export class _MyHomePageState {
     checkConnectivity(this);
   }
 
-  _hasRealInternetConnection(kinds: readonly ConnectivityKind[]): Promise<boolean> {
+  _hasRealInternetConnection(
+    kinds: readonly ConnectivityKind[],
+  ): Promise<boolean> {
     return hasRealInternetConnection(this, kinds);
   }
 

@@ -64,7 +64,9 @@ async function onResumed(page: _MyHomePageState): Promise<void> {
     return;
   }
   if (page._pausedAt !== null) {
-    const seconds = Math.trunc((clock.nowMicros() - page._pausedAt) / 1_000_000);
+    const seconds = Math.trunc(
+      (clock.nowMicros() - page._pausedAt) / 1_000_000,
+    );
     if (seconds > restartAfterPausedSeconds) {
       page.ui.restartApp();
     }

@@ -7,10 +7,13 @@ export const webViewChannelName = 'custom_webview_channel';
  * must not hide the error from the user.
  */
 export function configureWebViewChannel(page: _MyHomePageState): void {
-  page.platform.nativeChannels.setMethodCallHandler(webViewChannelName, async call => {
-    if (call.method === 'mainFrameError' && page.mounted) {
-      page.ui.popTopRoute();
-    }
-    return null;
-  });
+  page.platform.nativeChannels.setMethodCallHandler(
+    webViewChannelName,
+    async call => {
+      if (call.method === 'mainFrameError' && page.mounted) {
+        page.ui.popTopRoute();
+      }
+      return null;
+    },
+  );
 }

@@ -22,12 +22,18 @@ export interface DownloaderStatusMessage {
   progress: number;
 }
 
-export function parseStatusMessage(message: unknown): DownloaderStatusMessage | null {
+export function parseStatusMessage(
+  message: unknown,
+): DownloaderStatusMessage | null {
   if (!Array.isArray(message) || message.length !== 3) {
     return null;
   }
   const [taskId, status, progress] = message as unknown[];
-  if (typeof taskId !== 'string' || typeof status !== 'number' || typeof progress !== 'number') {
+  if (
+    typeof taskId !== 'string' ||
+    typeof status !== 'number' ||
+    typeof progress !== 'number'
+  ) {
     return null;
   }
   return { taskId, status, progress };

@@ -23,10 +23,13 @@ export function registerDownloaderPort(platform: Platform): void {
   );
 }
 
-export async function registerDownloaderCallback(platform: Platform): Promise<void> {
+export async function registerDownloaderCallback(
+  platform: Platform,
+): Promise<void> {
   const { ports } = platform;
   await platform.downloader.registerCallback(
-    (taskId, status, progress) => downloadCallback(ports, taskId, status, progress),
+    (taskId, status, progress) =>
+      downloadCallback(ports, taskId, status, progress),
     downloaderProgressStep,
   );
 }

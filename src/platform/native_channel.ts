@@ -8,5 +8,8 @@ export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
 /** The Android side of the app calls into the client by channel and method. */
 export interface NativeChannels {
   /** Replaces the channel's handler; null removes it. */
-  setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void;
+  setMethodCallHandler(
+    channel: string,
+    handler: MethodCallHandler | null,
+  ): void;
 }

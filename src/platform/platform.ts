@@ -1,10 +1,7 @@
 import type { Clock } from './clock';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource, PackageInfoSource } from './device_info';
-import type {
-  BackgroundDownloader,
-  PortRegistry,
-} from './downloader';
+import type { BackgroundDownloader, PortRegistry } from './downloader';
 import type { FileSystem } from './files';
 import type { Gallery } from './gallery';
 import type { HttpPort } from './http';

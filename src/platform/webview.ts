@@ -115,7 +115,9 @@ export interface WebViewEvents {
   onLoadStart(url: string | null): void;
   onProgressChanged(progress: number): void;
   onLoadStop(url: string | null): void;
-  shouldOverrideUrlLoading(action: NavigationAction): Promise<NavigationDecision>;
+  shouldOverrideUrlLoading(
+    action: NavigationAction,
+  ): Promise<NavigationDecision>;
   onPermissionRequest(request: PermissionRequest): Promise<PermissionResponse>;
   onReceivedServerTrustAuthRequest(
     challenge: ServerTrustChallenge,

@@ -32,7 +32,10 @@ interface OpenDialog {
   route: DialogRoute & { finish(): void };
 }
 
-function createRoute(id: number, pop: (id: number) => void): OpenDialog['route'] {
+function createRoute(
+  id: number,
+  pop: (id: number) => void,
+): OpenDialog['route'] {
   let open = true;
   let resolveClosed: () => void = () => {};
   const closed = new Promise<void>(resolve => {
@@ -69,7 +72,13 @@ interface UiHostProps {
  * that both hosts show the same. Message bars and toasts are only recorded in
  * the debug log until they get their look.
  */
-export function UiHost({ children, messengerKey, restartApp, clock, logger }: UiHostProps) {
+export function UiHost({
+  children,
+  messengerKey,
+  restartApp,
+  clock,
+  logger,
+}: UiHostProps) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const dialogsRef = useRef<OpenDialog[]>([]);
   const nextId = useRef(0);

@@ -82,14 +82,24 @@ describe('configProblems', () => {
   it.each<[string, Partial<BuildSettings>, string]>([
     ['a 35-character API key', { apiKey: 'a'.repeat(35) }, 'apiKey'],
     ['an API key with a dash', { apiKey: 'a'.repeat(35) + '-' }, 'apiKey'],
-    ['an upper-case app id hex part', { pushAppId: '1:123456789012:android:0123456789ABCDEF012345' }, 'pushServiceOptions.appId'],
+    [
+      'an upper-case app id hex part',
+      { pushAppId: '1:123456789012:android:0123456789ABCDEF012345' },
+      'pushServiceOptions.appId',
+    ],
     [
       'an app id of another sender',
       { pushAppId: '1:999999999999:android:0123456789abcdef012345' },
       'pushServiceOptions.appId does not carry the sender id',
     ],
-    ['a bucket of another project', { pushStorageBucket: 'other.storage.example' }, 'pushServiceOptions.storageBucket'],
+    [
+      'a bucket of another project',
+      { pushStorageBucket: 'other.storage.example' },
+      'pushServiceOptions.storageBucket',
+    ],
   ])('flags %s', (_case, change, problem) => {
-    expect(configProblems(productionConfig({ ...wellFormed, ...change }))).toEqual([problem]);
+    expect(
+      configProblems(productionConfig({ ...wellFormed, ...change })),
+    ).toEqual([problem]);
   });
 });

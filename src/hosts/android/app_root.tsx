@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RootHolder } from './ui_runner';
 
 export function makeAppRoot(holder: RootHolder) {

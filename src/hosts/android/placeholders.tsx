@@ -1,11 +1,11 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerController, VideoPlayerPort } from '../../platform/video_player';
 import type { WebViewComponent } from '../../platform/webview';
 
 // Stand-ins for the two ports with a face until their views are built in.
 
-export const placeholderWebView: WebViewComponent = () => <View style={{ flex: 1 }} />;
+export const placeholderWebView: WebViewComponent = () => <View style={styles.fill} />;
 
 function placeholderPlayer(): VideoPlayerController {
   return {
@@ -21,3 +21,5 @@ export const placeholderVideoPlayer: VideoPlayerPort = {
   asset: () => placeholderPlayer(),
   View: () => <View />,
 };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

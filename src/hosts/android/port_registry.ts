@@ -14,7 +14,12 @@ export function createInProcessPortRegistry(): PortRegistry {
           setTimeout(() => listeners.forEach(listener => listener(message)), 0);
         },
       };
-      return { sendPort, listen: listener => void listeners.push(listener) };
+      return {
+        sendPort,
+        listen: listener => {
+          listeners.push(listener);
+        },
+      };
     },
     registerPortWithName(port, name) {
       if (named.has(name)) {

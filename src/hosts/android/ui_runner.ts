@@ -22,7 +22,9 @@ export function createRootHolder() {
     current: () => root,
     subscribe(listener: RootListener) {
       listeners.add(listener);
-      return () => void listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }
