@@ -2,13 +2,10 @@ import React from 'react';
 import type { Platform } from '../platform/platform';
 import type { AppConfig } from './config';
 import { describeFailure } from './failures';
-import { AppHttpOverrides } from './http_overrides';
 import { MyApp } from './my_app';
 import { initNotifications } from './notifications';
-import { ScreenOnHolds } from './keep_screen_on';
 import { RestartWrapper } from './restart_wrapper';
-import { MessageBarHostKey } from './scaffold_messenger_key';
-import { ShellContext, type AppShell } from './shell';
+import { ShellContext, createAppShell, type AppShell } from './shell';
 import {
   registerDownloaderCallback,
   registerDownloaderPort,
@@ -23,14 +20,7 @@ export async function main(
   platform: Platform,
   config: AppConfig,
 ): Promise<AppShell> {
-  const shell: AppShell = {
-    platform,
-    config,
-    httpOverrides: new AppHttpOverrides(platform.http),
-    notifications: platform.localNotifications,
-    scaffoldMessengerKey: new MessageBarHostKey(),
-    screenOn: new ScreenOnHolds(platform.keepAwake, platform.logger),
-  };
+  const shell = createAppShell(platform, config);
   platform.ui.ensureInitialized();
 
   // A service that fails to start must not keep the app from showing the

@@ -1,0 +1,31 @@
+import { referenceConfig, type AppConfig } from '../../src/app/config';
+import { createAppShell, type AppShell } from '../../src/app/shell';
+import { _MyHomePageState } from '../../src/home/main_page';
+import type { Kit } from './create_kit';
+
+/** The process-wide services as `main` sets them up, on the kit's fakes. */
+export function createTestShell(
+  kit: Kit,
+  config: AppConfig = referenceConfig(),
+): AppShell {
+  return createAppShell(kit.platform, config);
+}
+
+/** A home page state that has not started yet. */
+export function createHomePage(
+  kit: Kit,
+  shell: AppShell = createTestShell(kit),
+): _MyHomePageState {
+  return new _MyHomePageState({ shell, ui: kit.ui });
+}
+
+/** A started home page whose immediate start-up work has run. */
+export async function startHomePage(
+  kit: Kit,
+  shell?: AppShell,
+): Promise<_MyHomePageState> {
+  const page = createHomePage(kit, shell);
+  page.initState();
+  await kit.clock.flush();
+  return page;
+}
