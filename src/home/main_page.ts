@@ -3,6 +3,8 @@ import { startDetached } from '../app/detached';
 import type { AppShell } from '../app/shell';
 import { ApiClient } from '../api/api_client';
 import { checkVersion } from '../api/app_settings';
+import { setErrorLog } from '../api/error_log';
+import { setRate } from '../api/rate';
 import { configureHttp } from '../api/configure_http';
 import { checkConnectivity } from '../connectivity/connectivity_watch';
 import { hasRealInternetConnection } from '../connectivity/real_internet';
@@ -19,8 +21,10 @@ import type { Platform } from '../platform/platform';
 import type { SecureStore } from '../platform/secure_store';
 import type { Subscription } from '../platform/subscription';
 import type { UiContext } from '../platform/ui';
-import type { WebViewController } from '../platform/webview';
+import type { ConsoleMessage, WebViewController } from '../platform/webview';
 import { configureFCM } from '../push/notification';
+import { download } from '../media/downloads';
+import { sharePicker } from '../media/share';
 import { checkAccess } from './check_access';
 import {
   InactivityWatcher,
@@ -176,5 +180,21 @@ export class _MyHomePageState {
 
   _checkVersion(): Promise<void> {
     return checkVersion(this);
+  }
+
+  _setRate(rate: number, description: string): Promise<void> {
+    return setRate(this, rate, description);
+  }
+
+  _setErrorLog(report: string): Promise<void> {
+    return setErrorLog(this, report);
+  }
+
+  _sharePicker(message: ConsoleMessage): Promise<void> {
+    return sharePicker(this, message);
+  }
+
+  _download(message: string, context: UiContext): Promise<void> {
+    return download(this, message, context);
   }
 }
