@@ -2,6 +2,8 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useShell } from '../app/shell';
 import { useUiContext } from '../screens/ui_host';
+import { createWebViewEvents } from '../webview/events';
+import { webViewSettings } from '../webview/settings';
 import { _MyHomePageState } from './main_page';
 
 export const pageFrameColor = 'rgb(240, 240, 240)';
@@ -11,11 +13,20 @@ export function MyHomePage() {
   const shell = useShell();
   const ui = useUiContext();
   const [state] = useState(() => new _MyHomePageState({ shell, ui }));
+  // Built once, at the first layout: later refreshes never reload the view.
+  const [webView] = useState(() => ({
+    initialRequest: {
+      url: shell.config.serviceOrigin,
+      headers: state.pageRequestHeaders,
+    },
+    events: createWebViewEvents(state),
+  }));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const WebView = shell.platform.webView;
 
   return (
     <View
@@ -27,7 +38,13 @@ export function MyHomePage() {
         state.inactivityWatcher.recordTouch();
         return false;
       }}
-    />
+    >
+      <WebView
+        initialRequest={webView.initialRequest}
+        settings={webViewSettings}
+        events={webView.events}
+      />
+    </View>
   );
 }
 

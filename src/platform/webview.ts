@@ -4,6 +4,10 @@ export interface WebRequest {
   url: string;
   /** Insertion order is kept on the wire. */
   headers: ReadonlyArray<readonly [string, string]>;
+  /** GET when absent. */
+  method?: string;
+  /** A form post's body, kept when the request is loaded again. */
+  body?: Uint8Array | null;
 }
 
 export interface WebViewController {

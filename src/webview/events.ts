@@ -1,0 +1,35 @@
+import type { _MyHomePageState } from '../home/main_page';
+import type { WebViewEvents } from '../platform/webview';
+import { onReceivedError, onReceivedHttpError } from './load_errors';
+import { onLoadStart, onLoadStop, onProgressChanged } from './load_progress';
+import { shouldOverrideUrlLoading } from './navigation';
+import { onConsoleMessage } from './page_bridge';
+import {
+  onDownloadStart,
+  onPermissionRequest,
+  onReceivedServerTrustAuthRequest,
+  shouldInterceptRequest,
+} from './questions';
+import { onWebViewCreated } from './view_created';
+
+/** The twelve web view events, each bound to the page's state. */
+export function createWebViewEvents(page: _MyHomePageState): WebViewEvents {
+  return {
+    onWebViewCreated: controller => onWebViewCreated(page, controller),
+    onLoadStart: url => onLoadStart(page, url),
+    onProgressChanged: progress => onProgressChanged(page, progress),
+    onLoadStop: url => onLoadStop(page, url),
+    shouldOverrideUrlLoading: action => shouldOverrideUrlLoading(page, action),
+    onPermissionRequest: request => onPermissionRequest(page, request),
+    onReceivedServerTrustAuthRequest: challenge =>
+      onReceivedServerTrustAuthRequest(page, challenge),
+    onDownloadStart,
+    shouldInterceptRequest: request => shouldInterceptRequest(page, request),
+    onConsoleMessage: message =>
+      page.detach(() => onConsoleMessage(page, message)),
+    onReceivedError: (request, error) =>
+      page.detach(() => onReceivedError(page, request, error)),
+    onReceivedHttpError: (request, response) =>
+      onReceivedHttpError(page, request, response),
+  };
+}

@@ -1,0 +1,136 @@
+import type { _MyHomePageState } from '../home/main_page';
+import type {
+  WebRequest,
+  WebResourceError,
+  WebResourceResponse,
+} from '../platform/webview';
+import {
+  cannotConnectKind,
+  hostLookupKind,
+  tlsHandshakeKind,
+} from './error_kinds';
+import { httpErrorReport, loadFailedReport } from './error_reports';
+import { hostOf, pathOf } from './url_parts';
+
+/** Loads of one path that may fail in a row before the retries stop. */
+const retryBudget = 3;
+
+const stars = (path: string) => `****************${path}******************`;
+
+/** Video failures are the player's business: never reported or retried. */
+function isVideo(page: _MyHomePageState, url: string): boolean {
+  if (url.endsWith('.mp4')) {
+    page.platform.logger.debug(`Url is mp4 :${url}`);
+    return true;
+  }
+  return false;
+}
+
+export async function onReceivedError(
+  page: _MyHomePageState,
+  request: WebRequest,
+  error: WebResourceError,
+): Promise<void> {
+  const { logger } = page.platform;
+  logger.debug(`Status internet onReceivedError : Error ${error.description}`);
+  const { url } = request;
+  const path = pathOf(url);
+  if (isVideo(page, url)) {
+    return;
+  }
+  if (page._hasInternet) {
+    page.detach(() => page._setErrorLog(loadFailedReport(url, error)));
+  }
+  if (!hostOf(url).includes(page.config.serviceHostWord)) {
+    logger.developer(stars(path));
+    logger.debug(`${page._failedUrls.length} error for ${path}  `);
+    return;
+  }
+  if (error.type === hostLookupKind || error.type === cannotConnectKind) {
+    await serviceUnreachable(page, path);
+  } else if (error.type === tlsHandshakeKind) {
+    retryAfterTlsFailure(page, path);
+  }
+}
+
+async function serviceUnreachable(
+  page: _MyHomePageState,
+  path: string,
+): Promise<void> {
+  await page.platform.clock.delay(2000);
+  const kinds = await page._connectivity.checkConnectivity();
+  if (await page._hasRealInternetConnection(kinds)) {
+    return;
+  }
+  page.refresh(() => {
+    page._hasInternet = false;
+    page._fullySiteDown = true;
+  });
+  // Uses up the retry budget of the path: the error screen takes over.
+  page.refresh(() => {
+    page._failedUrls = Array(retryBudget).fill(path);
+  });
+}
+
+function retryAfterTlsFailure(page: _MyHomePageState, path: string): void {
+  const { logger } = page.platform;
+  logger.debug(
+    `Status internet Error ${page._failedUrls.length} : FAILED_SSL_HANDSHAKE`,
+  );
+  if (page._failedUrls.includes(path)) {
+    page.refresh(() => {
+      page._failedUrls.push(path);
+      page._isRetrying = false;
+    });
+  } else {
+    page._failedUrls = [path];
+  }
+  if (page._failedUrls.length >= retryBudget) {
+    return;
+  }
+  const line = `${page._failedUrls.length} time request for ${path}`;
+  logger.debug(line);
+  logger.developer(line);
+  const controller = page._webViewController;
+  if (controller !== null) {
+    page.detach(() => controller.reload());
+  }
+  page.refresh(() => {
+    page._isRetrying = true;
+  });
+}
+
+export function onReceivedHttpError(
+  page: _MyHomePageState,
+  request: WebRequest,
+  response: WebResourceResponse,
+): void {
+  const { logger, clock } = page.platform;
+  logger.debug(
+    `Status internet onReceivedHttpError : Error ${response.reasonPhrase}`,
+  );
+  const { url } = request;
+  const path = pathOf(url);
+  if (isVideo(page, url)) {
+    return;
+  }
+  if (page._hasInternet) {
+    const now = clock.nowMicros();
+    const report = httpErrorReport(
+      url,
+      response,
+      now,
+      clock.localOffsetMinutes(now),
+    );
+    page.detach(() => page._setErrorLog(report));
+  }
+  // An outside site's failing start page must not take the app down.
+  if (path === '/' && hostOf(url).includes(page.config.serviceHostWord)) {
+    page._fullySiteDown = true;
+    page._failedUrls = Array(retryBudget).fill(path);
+    logger.debug('Status internet onReceivedHttpError _fullySiteDown :true');
+    page.refresh();
+    return;
+  }
+  logger.developer(stars(path));
+}

@@ -1,0 +1,55 @@
+import type { _MyHomePageState } from '../home/main_page';
+import type { HeaderMap } from '../home/page_request_headers';
+import type { NavigationAction, NavigationDecision } from '../platform/webview';
+import { isServiceHost } from './service_hosts';
+import { hostOf } from './url_parts';
+
+/**
+ * The page request headers plus Referer and User-Agent. The user id goes
+ * only to hosts of the service, never to an outside site.
+ */
+export function navigationHeaders(
+  page: _MyHomePageState,
+  url: string,
+): HeaderMap {
+  const toService = isServiceHost(hostOf(url), page.config.serviceDomain);
+  const headers = page.pageRequestHeaders.filter(
+    ([name]) => toService || name !== 'PersonId',
+  );
+  headers.push(
+    ['Referer', page.config.serviceOrigin],
+    ['User-Agent', 'Mozilla/5.0'],
+  );
+  return headers;
+}
+
+/**
+ * The web view never follows a page navigation itself: the channel link
+ * opens outside, everything else is loaded again with the app's headers.
+ */
+export async function shouldOverrideUrlLoading(
+  page: _MyHomePageState,
+  action: NavigationAction,
+): Promise<NavigationDecision> {
+  const { logger } = page.platform;
+  logger.debug(
+    `Status internet shouldOverrideUrlLoading  ${action.description}`,
+  );
+  const { url } = action.request;
+  if (url.includes(page.config.channelLinkMarker)) {
+    page.detach(() =>
+      page.platform.urls.openExternal(page.config.channelLinkUrl),
+    );
+    return 'CANCEL';
+  }
+  logger.debug(action.description);
+  const controller = page._webViewController;
+  if (controller !== null) {
+    const request = {
+      ...action.request,
+      headers: navigationHeaders(page, url),
+    };
+    page.detach(() => controller.loadUrl(request));
+  }
+  return 'CANCEL';
+}
