@@ -1,6 +1,7 @@
 import { referenceConfig, type AppConfig } from '../../src/app/config';
 import { createAppShell, type AppShell } from '../../src/app/shell';
 import { _MyHomePageState } from '../../src/home/main_page';
+import { createWebViewEvents } from '../../src/webview/events';
 import type { Kit } from './create_kit';
 
 /** The process-wide services as `main` sets them up, on the kit's fakes. */
@@ -28,4 +29,16 @@ export async function startHomePage(
   page.initState();
   await kit.clock.flush();
   return page;
+}
+
+/**
+ * A started home page whose web view exists: its events are bound the way
+ * the layout binds them, and the controller is the kit's fake.
+ */
+export async function startPageWithWebView(kit: Kit, shell?: AppShell) {
+  const page = await startHomePage(kit, shell);
+  const events = createWebViewEvents(page);
+  events.onWebViewCreated(kit.webViewController);
+  await kit.clock.flush();
+  return { page, events };
 }

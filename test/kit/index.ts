@@ -69,4 +69,9 @@ export { ListenerSet } from './listener_set';
 export { PortRecorder, type RecordedCall } from './port_recorder';
 export { RecordingLogger, type LoggedLine } from './recording_logger';
 export { utf8Decode, utf8Encode } from './utf8';
-export { createHomePage, createTestShell, startHomePage } from './home_page';
+export {
+  createHomePage,
+  createTestShell,
+  startHomePage,
+  startPageWithWebView,
+} from './home_page';
