@@ -1,0 +1,192 @@
+import { createKit, startPageWithWebView } from '../../../test/kit';
+import type { ConsoleMessage } from '../../platform/webview';
+
+const serviceOrigin = 'https://app.norvia-ai.test';
+const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+
+async function setUp() {
+  const kit = createKit();
+  const { page, events } = await startPageWithWebView(kit);
+  const checkVersion = jest.spyOn(page, '_checkVersion');
+  const share = jest.spyOn(page, '_sharePicker');
+  const download = jest.spyOn(page, '_download');
+  kit.logger.lines.length = 0;
+  const say = async (message: string, origin = serviceOrigin) => {
+    const console: ConsoleMessage = { message, level: 'LOG', origin };
+    events.onConsoleMessage(console);
+    await kit.clock.flush();
+  };
+  return { kit, page, say, checkVersion, share, download };
+}
+
+describe('the user id', () => {
+  it.each([
+    [`%${b64('12345')}%`, '12345'],
+    // Extra "%" anywhere in the base64 are removed before decoding.
+    [`%${b64('12345').slice(0, 3)}%%${b64('12345').slice(3)}%`, '12345'],
+    [`%${b64('a@b@c')}%`, 'abc'],
+    [`%${b64('é')}%`, 'é'],
+    ['%', ''],
+    ['%%', ''],
+  ])('%j gives the id %j, stored, then the settings call', async (text, id) => {
+    const { kit, page, say, checkVersion } = await setUp();
+    await say(text);
+    expect(page._personId).toBe(id);
+    expect(kit.secureStore.write.calls).toEqual([['userId', id]]);
+    expect(checkVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the settings call only after the store has written the id', async () => {
+    const { kit, page, say, checkVersion } = await setUp();
+    const write = kit.secureStore.write.hold();
+    await say(`%${b64('7')}%`);
+    expect(page._personId).toBe('7');
+    expect(checkVersion).not.toHaveBeenCalled();
+    write.resolve(undefined);
+    await kit.clock.flush();
+    expect(checkVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a new id in memory when the store fails, and makes no settings call', async () => {
+    const { kit, page, say, checkVersion } = await setUp();
+    kit.secureStore.write.fail(new Error('keystore locked'));
+    await say(`%${b64('u1')}%`);
+    expect(page._personId).toBe('u1');
+    expect(checkVersion).not.toHaveBeenCalled();
+    expect(kit.logger.developerLines()).toEqual(['Error: keystore locked']);
+  });
+
+  it.each(['%sty%true%', '%abc%', '%YWJj=%', '%YW Jj%', '%YW_j%'])(
+    'refuses %j, which does not decode, and changes nothing',
+    async text => {
+      const { kit, page, say, checkVersion } = await setUp();
+      page._personId = 'before';
+      await say(text);
+      expect(page._personId).toBe('before');
+      expect(page.isOpenedStoryModal).toBe(false);
+      expect(kit.secureStore.write.calls).toEqual([]);
+      expect(checkVersion).not.toHaveBeenCalled();
+      expect(kit.logger.developerLines()).toHaveLength(1);
+    },
+  );
+});
+
+describe('share and download commands', () => {
+  it.each([
+    ['%shr%https://app.norvia-ai.test/p/1', 'share'],
+    ['%shr%invitation:2LPZhNin2YU=', 'share'],
+    ['%dld%https://app.norvia-ai.test/f/a.png', 'download'],
+    ['%dld%data:image/png;base64, iVBORw0KGgo=', 'download'],
+  ])('hands %j over whole', async (text, kind) => {
+    const { page, say, share, download } = await setUp();
+    await say(text);
+    if (kind === 'share') {
+      expect(share).toHaveBeenCalledWith({
+        message: text,
+        level: 'LOG',
+        origin: serviceOrigin,
+      });
+      expect(download).not.toHaveBeenCalled();
+    } else {
+      expect(download).toHaveBeenCalledWith(text, page.ui);
+      expect(share).not.toHaveBeenCalled();
+    }
+  });
+
+  it('logs a failing share and goes on with the next message', async () => {
+    const { kit, page, say, share } = await setUp();
+    share.mockRejectedValueOnce(new TypeError('bad uri'));
+    await say('%shr%x');
+    await say('%sty%true');
+    expect(kit.logger.developerLines()).toEqual(['TypeError: bad uri']);
+    expect(page.isOpenedStoryModal).toBe(true);
+  });
+});
+
+describe('the modal state', () => {
+  it('"%sty%true" opens the modal and leaves the start page; "%mdl%false" closes it', async () => {
+    const { kit, page, say } = await setUp();
+    page._currentUrl = `${serviceOrigin}/`;
+    await say('%sty%true');
+    expect(page.isOpenedStoryModal).toBe(true);
+    expect(page._isMainPage).toBe(false);
+    await say('%mdl%false');
+    expect(page.isOpenedStoryModal).toBe(false);
+    expect(page._isMainPage).toBe(true);
+    expect(
+      kit.logger
+        .debugLines()
+        .filter(
+          l =>
+            l.startsWith('consoleMessage _') ||
+            l.startsWith('consoleMessage is'),
+        ),
+    ).toEqual([
+      'consoleMessage isOpenedStoryModal = true',
+      'consoleMessage _isMainPage = false',
+      'consoleMessage isOpenedStoryModal = false',
+      'consoleMessage _isMainPage = true',
+    ]);
+  });
+
+  it.each(['%sty%yes', '%sty%True', '%mdl% true', '%mdl%TRUE'])(
+    '%j keeps the flag but recomputes the start-page flag',
+    async text => {
+      const { page, say } = await setUp();
+      page.isOpenedStoryModal = false;
+      page._isMainPage = false;
+      page._currentUrl = serviceOrigin;
+      await say(text);
+      expect(page.isOpenedStoryModal).toBe(false);
+      expect(page._isMainPage).toBe(true);
+    },
+  );
+
+  it('reads the flag from the current URL when the modal closes on an inner page', async () => {
+    const { page, say } = await setUp();
+    page._currentUrl = `${serviceOrigin}/chat`;
+    await say('%mdl%false');
+    expect(page._isMainPage).toBe(false);
+  });
+});
+
+describe('ordinary console output', () => {
+  it('only writes the two debug lines', async () => {
+    const { kit, page, say, share, download, checkVersion } = await setUp();
+    await say('hello from the page');
+    expect(kit.logger.lines).toEqual([
+      {
+        channel: 'debug',
+        line: 'Status internet onConsoleMessage  {message: hello from the page, messageLevel: LOG}',
+      },
+      { channel: 'debug', line: 'consoleMessage hello from the page' },
+    ]);
+    expect(page._personId).toBeNull();
+    expect(
+      [share, download, checkVersion].every(spy => spy.mock.calls.length === 0),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['an outside frame', 'https://ads.example'],
+    ['a look-alike domain', 'https://norvia-ai.test.evil.example'],
+    ['an opaque origin', 'null'],
+  ])('takes no command from %s', async (_case, origin) => {
+    const { kit, page, say, download, checkVersion } = await setUp();
+    await say(`%${b64('forged')}%`, origin);
+    await say('%dld%https://ads.example/malware.apk', origin);
+    await say('%sty%true', origin);
+    expect(page._personId).toBeNull();
+    expect(page.isOpenedStoryModal).toBe(false);
+    expect(kit.secureStore.write.calls).toEqual([]);
+    expect(download).not.toHaveBeenCalled();
+    expect(checkVersion).not.toHaveBeenCalled();
+    expect(kit.logger.debugLines()).toHaveLength(6);
+  });
+
+  it('takes commands from any frame of the service', async () => {
+    const { page, say } = await setUp();
+    await say(`%${b64('42')}%`, 'https://files.norvia-ai.test');
+    expect(page._personId).toBe('42');
+  });
+});
