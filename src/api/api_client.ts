@@ -1,27 +1,109 @@
 import type { AppHttpOverrides } from '../app/http_overrides';
-import type { HttpClient } from '../platform/http';
+import type { HeaderLine, HttpClient } from '../platform/http';
+import {
+  passThrough,
+  type ApiResponse,
+  type HeaderEntries,
+  type Interceptor,
+  type RequestBody,
+  type RequestOptions,
+} from './interceptor';
+import { encodeRequestBody } from './request_body';
+import { decodeResponseBody } from './response_decoding';
 
-export type HeaderEntries = Array<[string, string | null]>;
+export type {
+  ApiResponse,
+  HeaderEntries,
+  Interceptor,
+  RequestBody,
+  RequestOptions,
+} from './interceptor';
 
-export interface RequestOptions {
-  url: string;
-  headers: HeaderEntries;
-}
-
-/** Sees every request before it leaves; may change it in place. */
-export interface RequestInterceptor {
-  onRequest(options: RequestOptions): void;
-}
-
-/** The backend's client. Its connections come from the process-wide factory. */
+/**
+ * The backend's client. Every status code is a response; only a missing
+ * response or a body that claims JSON and is not fails. No time-outs are
+ * set. Its connections come from the process-wide factory.
+ */
 export class ApiClient {
-  readonly interceptors: RequestInterceptor[] = [];
+  readonly interceptors: Interceptor[] = [];
   private client: HttpClient | null = null;
 
   constructor(private readonly httpOverrides: AppHttpOverrides) {}
+
+  async post(
+    url: string,
+    headers: HeaderEntries,
+    body: RequestBody = null,
+  ): Promise<ApiResponse> {
+    try {
+      let options: RequestOptions = {
+        method: 'POST',
+        url,
+        headers: [...headers],
+        body,
+      };
+      for (const interceptor of this.interceptors) {
+        options = await passThrough(
+          interceptor.onRequest.bind(interceptor),
+          options,
+        );
+      }
+      let response = await this.send(options);
+      for (const interceptor of this.interceptors) {
+        response = await passThrough(
+          interceptor.onResponse.bind(interceptor),
+          response,
+        );
+      }
+      return response;
+    } catch (caught) {
+      let failure = caught;
+      for (const interceptor of this.interceptors) {
+        failure = await passThrough(
+          interceptor.onError.bind(interceptor),
+          failure,
+        );
+      }
+      throw failure;
+    }
+  }
 
   protected httpClient(): HttpClient {
     this.client ??= this.httpOverrides.createHttpClient();
     return this.client;
   }
+
+  private async send(options: RequestOptions): Promise<ApiResponse> {
+    const body = encodeRequestBody(options.body);
+    const response = await this.httpClient().send({
+      method: options.method,
+      url: options.url,
+      headers: wireHeaders(options.headers, body),
+      body,
+    });
+    return {
+      statusCode: response.status,
+      headers: response.headers,
+      data: decodeResponseBody(response.headers, response.body),
+    };
+  }
+}
+
+/**
+ * Names in lower case, absent values left out, and exactly one content
+ * length: the body's byte count, 0 when there is none.
+ */
+function wireHeaders(
+  headers: HeaderEntries,
+  body: Uint8Array | null,
+): HeaderLine[] {
+  const lines: HeaderLine[] = [];
+  for (const [name, value] of headers) {
+    const lower = name.toLowerCase();
+    if (value !== null && lower !== 'content-length') {
+      lines.push([lower, value]);
+    }
+  }
+  lines.push(['content-length', String(body?.length ?? 0)]);
+  return lines;
 }

@@ -1,4 +1,4 @@
-import type { ApiClient, RequestOptions } from './api_client';
+import type { ApiClient, Interceptor, RequestOptions } from './api_client';
 
 export const formContentType = 'application/x-www-form-urlencoded';
 
@@ -10,6 +10,24 @@ export function setFormContentType(options: RequestOptions): void {
   options.headers.push(['content-Type', formContentType]);
 }
 
+/**
+ * Every backend request leaves as a form post, also the one without a body
+ * and the one whose body is a plain text. Responses and failures go on
+ * unchanged, so each call sees its own failure.
+ */
+export const formContentTypeInterceptor: Interceptor = {
+  onRequest(options, handler) {
+    setFormContentType(options);
+    handler.next(options);
+  },
+  onResponse(response, handler) {
+    handler.next(response);
+  },
+  onError(failure, handler) {
+    handler.next(failure);
+  },
+};
+
 export function configureHttp(dio: ApiClient): void {
-  dio.interceptors.push({ onRequest: setFormContentType });
+  dio.interceptors.push(formContentTypeInterceptor);
 }
