@@ -1,7 +1,22 @@
+import { describeFailure } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
+import { apiRequestHeaders } from './api_request_headers';
+import { backendUrl } from './backend_url';
 
-/** Posts an error report to the backend; the backend client fills this in. */
+/** Posts an error report as the one form field "Error"; never fails. */
 export async function setErrorLog(
-  _page: _MyHomePageState,
-  _report: string,
-): Promise<void> {}
+  page: _MyHomePageState,
+  report: string,
+): Promise<void> {
+  const { logger } = page.platform;
+  try {
+    const response = await page._dio.post(
+      backendUrl(page, 'sysLogExInsert'),
+      apiRequestHeaders(page),
+      new Map([['Error', report]]),
+    );
+    logger.developer(`Send error log status => ${response.statusCode}`);
+  } catch (failure) {
+    logger.developer(`SysLog failed: ${describeFailure(failure)}`);
+  }
+}

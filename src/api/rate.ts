@@ -1,8 +1,33 @@
+import { describeFailure } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
+import { apiRequestHeaders } from './api_request_headers';
+import { backendUrl } from './backend_url';
+import { textForm } from './json_values';
 
-/** Posts a rating to the backend; the backend client fills this in. */
+/**
+ * The backend reads this form, which looks like JSON but is not: single
+ * quotes, and the comment goes in exactly as typed.
+ */
+export function rateBody(rate: number, description: string): string {
+  return `{'Rate':${rate},'Description':'${description}'}`;
+}
+
+/** Posts a rating; the dialog waits for it, so it never fails. */
 export async function setRate(
-  _page: _MyHomePageState,
-  _rate: number,
-  _description: string,
-): Promise<void> {}
+  page: _MyHomePageState,
+  rate: number,
+  description: string,
+): Promise<void> {
+  const { logger } = page.platform;
+  try {
+    const response = await page._dio.post(
+      backendUrl(page, 'personReviewInsert'),
+      apiRequestHeaders(page),
+      rateBody(rate, description),
+    );
+    logger.debug(`SetRate log status => ${response.statusCode}`);
+    logger.debug(`SetRate log data => ${textForm(response.data)}`);
+  } catch (failure) {
+    logger.developer(`setRate failed: ${describeFailure(failure)}`);
+  }
+}

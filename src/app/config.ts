@@ -36,6 +36,13 @@ export interface AppConfig extends PrimaryConfig {
 
 export type Flavour = 'production' | 'reference';
 
+/** Joined to the API base; the home page's `_baseUrl` is that base. */
+export const backendPaths: BackendUrls = {
+  appSettings: '/App/API/App-Settings',
+  personReviewInsert: '/App/API/PersonReview-Insert',
+  sysLogExInsert: '/App/API/SysLogEx-Insert',
+};
+
 export function deriveConfig(
   flavour: Flavour,
   primary: PrimaryConfig,
@@ -54,9 +61,9 @@ export function deriveConfig(
     apiReferrer: `${serviceOrigin}/`,
     baseUrl,
     backendUrls: {
-      appSettings: `${baseUrl}/App/API/App-Settings`,
-      personReviewInsert: `${baseUrl}/App/API/PersonReview-Insert`,
-      sysLogExInsert: `${baseUrl}/App/API/SysLogEx-Insert`,
+      appSettings: baseUrl + backendPaths.appSettings,
+      personReviewInsert: baseUrl + backendPaths.personReviewInsert,
+      sysLogExInsert: baseUrl + backendPaths.sysLogExInsert,
     },
   };
 }

@@ -5,6 +5,8 @@ describe('the connectivity watch', () => {
     const kit = createKit();
     const page = await startHomePage(kit);
     const checkVersion = jest.spyOn(page, '_checkVersion');
+    // The settings call stays at its first step, so only the watch's lines show.
+    kit.push.getToken.hold();
 
     kit.connectivity.emit(['wifi', 'vpn']);
     await kit.clock.flush();
