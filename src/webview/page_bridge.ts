@@ -2,51 +2,14 @@ import { describeFailure } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
 import { userIdKey } from '../home/secure_store_options';
 import type { ConsoleMessage } from '../platform/webview';
-import { decodeBase64 } from './base64';
+import {
+  classifyConsoleText,
+  decodeUserId,
+  parseModalState,
+} from './bridge_grammar';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
 import { hostOf } from './url_parts';
-
-export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
-
-/** The first rule that matches wins; a text that begins and ends with "%" is always a user id. */
-export function classifyConsoleText(text: string): BridgeCommand {
-  if (text.startsWith('%') && text.endsWith('%')) {
-    return 'userId';
-  }
-  if (text.startsWith('%shr%')) {
-    return 'share';
-  }
-  if (text.startsWith('%dld%')) {
-    return 'download';
-  }
-  if (text.startsWith('%sty%') || text.startsWith('%mdl%')) {
-    return 'modal';
-  }
-  return 'none';
-}
-
-/** Base64 of the id's bytes, read one character per byte, without "@". */
-export function decodeUserId(text: string): string {
-  const bytes = decodeBase64(text.split('%').join(''));
-  let id = '';
-  for (const byte of bytes) {
-    id += String.fromCharCode(byte);
-  }
-  return id.split('@').join('');
-}
-
-/** Exactly "true" or "false" after the markers; anything else is refused. */
-export function parseModalState(text: string): boolean {
-  const rest = text.split('%sty%').join('').split('%mdl%').join('');
-  if (rest === 'true') {
-    return true;
-  }
-  if (rest === 'false') {
-    return false;
-  }
-  throw new TypeError(`Not a truth value: ${rest}`);
-}
 
 /** Commands count only from the service's own frames, never from an embedded outside frame. */
 function fromService(page: _MyHomePageState, message: ConsoleMessage): boolean {

@@ -7,7 +7,7 @@ const service = 'https://app.norvia-ai.test';
 async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
-  const reports = jest.spyOn(page, '_setErrorLog');
+  const reports = jest.spyOn(page, '_setErrorLog').mockResolvedValue();
   kit.logger.lines.length = 0;
   return { kit, page, events, reports };
 }

@@ -7,9 +7,9 @@ const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
-  const checkVersion = jest.spyOn(page, '_checkVersion');
-  const share = jest.spyOn(page, '_sharePicker');
-  const download = jest.spyOn(page, '_download');
+  const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+  const share = jest.spyOn(page, '_sharePicker').mockResolvedValue();
+  const download = jest.spyOn(page, '_download').mockResolvedValue();
   kit.logger.lines.length = 0;
   const say = async (message: string, origin = serviceOrigin) => {
     const console: ConsoleMessage = { message, level: 'LOG', origin };

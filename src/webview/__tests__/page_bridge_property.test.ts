@@ -4,7 +4,7 @@ import {
   flushPromises,
   startPageWithWebView,
 } from '../../../test/kit';
-import { classifyConsoleText } from '../page_bridge';
+import { classifyConsoleText } from '../bridge_grammar';
 
 const strictBase64 =
   /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -41,9 +41,9 @@ describe('the page bridge on arbitrary console text', () => {
   it('never lets a failure escape and changes state only as the grammar allows', async () => {
     const kit = createKit();
     const { page, events } = await startPageWithWebView(kit);
-    const checkVersion = jest.spyOn(page, '_checkVersion');
-    const share = jest.spyOn(page, '_sharePicker');
-    const download = jest.spyOn(page, '_download');
+    const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+    const share = jest.spyOn(page, '_sharePicker').mockResolvedValue();
+    const download = jest.spyOn(page, '_download').mockResolvedValue();
     page._currentUrl = 'https://app.norvia-ai.test/chat';
 
     await fc.assert(

@@ -1,0 +1,43 @@
+import { decodeBase64 } from './base64';
+
+export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
+
+/** The first rule that matches wins; a text that begins and ends with "%" is always a user id. */
+export function classifyConsoleText(text: string): BridgeCommand {
+  if (text.startsWith('%') && text.endsWith('%')) {
+    return 'userId';
+  }
+  if (text.startsWith('%shr%')) {
+    return 'share';
+  }
+  if (text.startsWith('%dld%')) {
+    return 'download';
+  }
+  if (text.startsWith('%sty%') || text.startsWith('%mdl%')) {
+    return 'modal';
+  }
+  return 'none';
+}
+
+/** Base64 of the id's bytes, read one character per byte, without "@". */
+export function decodeUserId(text: string): string {
+  const bytes = decodeBase64(text.split('%').join(''));
+  // In slices: one character per byte without building a huge argument list.
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += 8192) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + 8192)));
+  }
+  return parts.join('').split('@').join('');
+}
+
+/** Exactly "true" or "false" after the markers; anything else is refused. */
+export function parseModalState(text: string): boolean {
+  const rest = text.split('%sty%').join('').split('%mdl%').join('');
+  if (rest === 'true') {
+    return true;
+  }
+  if (rest === 'false') {
+    return false;
+  }
+  throw new TypeError(`Not a truth value: ${rest}`);
+}
