@@ -20,6 +20,9 @@ timed npm run --silent lint
 
 step 'typecheck'
 timed npx tsc --noEmit
+# The desktop host's Node side and the tests on real sockets see Node's
+# types; the app's own program above does not, so it cannot lean on them.
+timed npx tsc --noEmit -p tsconfig.node.json
 
 step 'unit tests'
 timed npx jest --ci
