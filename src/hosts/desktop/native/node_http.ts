@@ -1,0 +1,145 @@
+import * as http from 'node:http';
+import * as https from 'node:https';
+import { TransportException } from '../../../app/failures';
+import type {
+  HeaderLine,
+  HttpClient,
+  HttpPort,
+  HttpRequest,
+  HttpResponse,
+} from '../../../platform/http';
+import { transportFailure } from './transport_failure';
+
+/**
+ * Header values go out as their UTF-8 bytes; Node writes a string's
+ * characters as single bytes, so the bytes are handed over that way.
+ */
+function wireValue(value: string): string {
+  return Buffer.from(value, 'utf8').toString('latin1');
+}
+
+function hasHeader(headers: readonly HeaderLine[], name: string): boolean {
+  return headers.some(([key]) => key.toLowerCase() === name);
+}
+
+/**
+ * The lines exactly as given, plus what every HTTP stack adds when the
+ * caller did not: the host, and a length, so a POST without a body says 0
+ * instead of switching to chunked encoding.
+ */
+function rawHeaders(request: HttpRequest, url: URL): string[] {
+  const lines: HeaderLine[] = [...request.headers];
+  if (!hasHeader(lines, 'host')) {
+    lines.unshift(['host', url.host]);
+  }
+  if (
+    !hasHeader(lines, 'content-length') &&
+    (request.body !== null || request.method === 'POST')
+  ) {
+    lines.push(['content-length', String(request.body?.length ?? 0)]);
+  }
+  return lines.flatMap(([name, value]) => [name, wireValue(value)]);
+}
+
+function responseHeaders(raw: readonly string[]): HeaderLine[] {
+  const lines: HeaderLine[] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    lines.push([raw[i], raw[i + 1]]);
+  }
+  return lines;
+}
+
+class NodeHttpClient implements HttpClient {
+  // Standard validation, stated so that no environment setting turns it off.
+  private readonly httpsAgent = new https.Agent({
+    keepAlive: true,
+    rejectUnauthorized: true,
+  });
+  private readonly httpAgent = new http.Agent({ keepAlive: true });
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch {
+      return Promise.reject(new TransportException('Invalid URL'));
+    }
+    const secure = url.protocol === 'https:';
+    if (!secure && url.protocol !== 'http:') {
+      return Promise.reject(
+        new TransportException(`Unsupported scheme ${url.protocol}`),
+      );
+    }
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let settled = false;
+      const fail = (failure: unknown) => {
+        if (!settled) {
+          settled = true;
+          reject(transportFailure(failure, request.method, url));
+        }
+      };
+      const options: https.RequestOptions = {
+        method: request.method,
+        protocol: url.protocol,
+        hostname: url.hostname.replace(/^\[|\]$/g, ''),
+        port: url.port,
+        path: url.pathname + url.search,
+        agent: secure ? this.httpsAgent : this.httpAgent,
+        // Raw lines: names keep their case, repeated names stay separate.
+        headers: rawHeaders(request, url),
+        setHost: false,
+      };
+      let outgoing: http.ClientRequest;
+      try {
+        outgoing = (secure ? https : http).request(options, incoming => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('error', fail);
+          incoming.on('aborted', () =>
+            fail(Object.assign(new Error('aborted'), { code: 'ECONNRESET' })),
+          );
+          incoming.on('end', () => {
+            if (settled) {
+              return;
+            }
+            settled = true;
+            resolve({
+              status: incoming.statusCode ?? 0,
+              headers: responseHeaders(incoming.rawHeaders),
+              body: Uint8Array.from(Buffer.concat(chunks)),
+            });
+          });
+        });
+      } catch (failure) {
+        // Node refuses a header line it cannot send (a line break in a
+        // value, say) before connecting; its message names the header only.
+        fail(failure);
+        return;
+      }
+      outgoing.on('error', fail);
+      outgoing.end(
+        request.body === null ? undefined : Buffer.from(request.body),
+      );
+    });
+  }
+
+  download(): Promise<void> {
+    return Promise.reject(
+      new TransportException('File download is not available on this host yet'),
+    );
+  }
+
+  close(): void {
+    this.httpsAgent.destroy();
+    this.httpAgent.destroy();
+  }
+}
+
+/**
+ * HTTP on Node for the desktop host: Node's own trust store, no time-outs,
+ * redirects and compression not handled (every status is a response, and
+ * no encoding is asked for).
+ */
+export function createNodeHttp(): HttpPort {
+  return { createClient: () => new NodeHttpClient() };
+}
