@@ -125,14 +125,14 @@ describe('permission requests', () => {
     ['https://app.norvia-ai.test@evil.example', 'DENY'],
     ['null', 'DENY'],
     ['', 'DENY'],
-  ])('from %j: %s', async (origin, action) => {
+  ])('from %j: %s', async (origin, answer) => {
     const { events } = await setUp();
     const resources = [
       'android.webkit.resource.VIDEO_CAPTURE',
       'android.webkit.resource.AUDIO_CAPTURE',
     ];
     expect(await events.onPermissionRequest({ origin, resources })).toEqual({
-      action,
+      action: answer,
       resources,
     });
   });
