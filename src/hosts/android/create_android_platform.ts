@@ -10,7 +10,8 @@ import { androidAppExit, androidBackButton, androidLifecycle } from './lifecycle
 import { createAndroidNotifications } from './local_notifications';
 import { createAndroidNativeChannels } from './native_channels';
 import { androidPermissions } from './permissions';
-import { placeholderVideoPlayer, placeholderWebView } from './placeholders';
+import { placeholderVideoPlayer } from './placeholders';
+import { AndroidWebView } from './web_view/android_web_view';
 import { createInProcessPortRegistry } from './port_registry';
 import { androidPush } from './push';
 import { androidSecureStorage } from './secure_store';
@@ -65,7 +66,7 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
     appExit: androidAppExit,
     nativeChannels: createAndroidNativeChannels(),
     ui,
-    webView: placeholderWebView,
+    webView: AndroidWebView,
     videoPlayer: placeholderVideoPlayer,
   };
 }

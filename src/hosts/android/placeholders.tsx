@@ -1,11 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { VideoPlayerController, VideoPlayerPort } from '../../platform/video_player';
-import type { WebViewComponent } from '../../platform/webview';
 
-// Stand-ins for the two ports with a face until their views are built in.
-
-export const placeholderWebView: WebViewComponent = () => <View style={styles.fill} />;
+// A stand-in for the splash video until its player is built in.
 
 function placeholderPlayer(): VideoPlayerController {
   return {
@@ -21,5 +18,3 @@ export const placeholderVideoPlayer: VideoPlayerPort = {
   asset: () => placeholderPlayer(),
   View: () => <View />,
 };
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
