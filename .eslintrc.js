@@ -14,6 +14,13 @@ module.exports = {
       files: ['src/**/*.{ts,tsx,js}'],
       excludedFiles: ['src/hosts/desktop/native/**', '**/__tests__/**'],
       rules: {
+        'no-restricted-globals': [
+          'error',
+          ...['Buffer', 'process', '__dirname', '__filename'].map(name => ({
+            name,
+            message: 'Node globals are not available on the phone.',
+          })),
+        ],
         'no-restricted-imports': [
           'error',
           {
