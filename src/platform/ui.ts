@@ -33,6 +33,11 @@ export interface MessageBarController {
 export interface DialogRoute {
   /** Pops this dialog; throws when it is no longer open. */
   close(): void;
+  /**
+   * Answers each back press while this dialog is on top: true lets it
+   * close, false keeps it. Without a handler back closes the dialog.
+   */
+  setBackHandler(handler: () => Promise<boolean>): void;
   readonly isOpen: boolean;
   /** Completes when the dialog has been popped, by any means. */
   readonly closed: Promise<void>;

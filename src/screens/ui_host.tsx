@@ -56,6 +56,7 @@ function createRoute(
       open = false;
       resolveClosed();
     },
+    setBackHandler() {},
   };
 }
 

@@ -7,6 +7,7 @@ type Build = (route: DialogRoute) => ReactElement;
 export class FakeDialog implements DialogRoute {
   private open = true;
   private markClosed: () => void = () => {};
+  private backHandler: (() => Promise<boolean>) | null = null;
   readonly closed: Promise<void>;
 
   constructor(
@@ -29,6 +30,24 @@ export class FakeDialog implements DialogRoute {
     }
     this.onClose(this);
     this.pop();
+  }
+
+  setBackHandler(handler: () => Promise<boolean>): void {
+    this.backHandler = handler;
+  }
+
+  /**
+   * The system back button while this dialog is on top: asks its handler
+   * and pops it when the handler lets it go. Resolves with the answer.
+   */
+  async pressBack(): Promise<boolean> {
+    const mayClose =
+      this.backHandler === null ? true : await this.backHandler();
+    if (mayClose && this.open) {
+      this.onClose(this);
+      this.pop();
+    }
+    return mayClose;
   }
 
   /** What the builder makes of this route, to render in a component test. */

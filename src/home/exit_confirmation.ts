@@ -1,0 +1,17 @@
+import type { MessageBar, UiContext } from '../platform/ui';
+import { wrapInCompleter, type ClosingSignal } from './closing_signal';
+
+export const exitConfirmationBar: MessageBar = {
+  text: 'برای خروج از برنامه، دوباره بازگشت را بزنید',
+  textAlign: 'right',
+  fontFamily: 'iranSans',
+  durationMs: 4000,
+};
+
+/** Replaces whatever bar shows with the exit confirmation; the signal completes when it has gone. */
+export function showExitConfirmation(
+  ui: Pick<UiContext, 'hideCurrentMessageBar' | 'showMessageBar'>,
+): ClosingSignal {
+  ui.hideCurrentMessageBar();
+  return wrapInCompleter(ui.showMessageBar(exitConfirmationBar).closed);
+}
