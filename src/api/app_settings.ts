@@ -1,10 +1,12 @@
 import { createElement } from 'react';
 import { describeFailure, isExceptionKind } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
+import type { Logger } from '../platform/logger';
 import { AppUpdateAlert } from '../screens/app_update_alert';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
 import { parseInt64 } from './decimal_integer';
+import { redactingLogger } from './redacting_logger';
 import { isJsonObject, jsonField, textForm } from './json_values';
 import { networkType } from './network_type';
 import { isOlder, versionComponents } from './version_compare';
@@ -19,11 +21,15 @@ interface Installation {
  * The push token and the device text. A platform failure here must not
  * stop the call: it goes out with what had arrived.
  */
-async function installation(page: _MyHomePageState): Promise<Installation> {
-  const { logger } = page.platform;
+async function installation(
+  page: _MyHomePageState,
+  logger: Logger,
+  secrets: Array<string | null>,
+): Promise<Installation> {
   let pushToken: string | null | undefined;
   try {
     pushToken = await page.platform.push.getToken();
+    secrets.push(pushToken);
     // The token itself is a secret and never logged.
     logger.debug('FCM token request completed');
     const device = await page._deviceInfo.androidInfo();
@@ -49,8 +55,9 @@ async function installation(page: _MyHomePageState): Promise<Installation> {
  * line; programming faults go on to the general handler.
  */
 export async function checkVersion(page: _MyHomePageState): Promise<void> {
-  const { logger } = page.platform;
-  const { deviceText, pushToken } = await installation(page);
+  const secrets: Array<string | null> = [page.config.apiKey];
+  const logger = redactingLogger(page.platform.logger, secrets);
+  const { deviceText, pushToken } = await installation(page, logger, secrets);
   try {
     const network = networkType(page._connectionStatus);
     logger.debug(`deviceInfo : ${deviceText}`);

@@ -2,13 +2,14 @@ import { describeFailure } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
+import { redactingLogger } from './redacting_logger';
 
 /** Posts an error report as the one form field "Error"; never fails. */
 export async function setErrorLog(
   page: _MyHomePageState,
   report: string,
 ): Promise<void> {
-  const { logger } = page.platform;
+  const logger = redactingLogger(page.platform.logger, [page.config.apiKey]);
   try {
     const response = await page._dio.post(
       backendUrl(page, 'sysLogExInsert'),

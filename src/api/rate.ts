@@ -2,6 +2,7 @@ import { describeFailure } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
+import { redactingLogger } from './redacting_logger';
 import { textForm } from './json_values';
 
 /**
@@ -18,7 +19,7 @@ export async function setRate(
   rate: number,
   description: string,
 ): Promise<void> {
-  const { logger } = page.platform;
+  const logger = redactingLogger(page.platform.logger, [page.config.apiKey]);
   try {
     const response = await page._dio.post(
       backendUrl(page, 'personReviewInsert'),
