@@ -23,9 +23,11 @@ const causes: ReadonlyArray<[RegExp, string]> = [
   [/^HPE_/, 'Invalid HTTP response'],
 ];
 
-function codeOf(failure: unknown): string {
-  const code = (failure as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : '';
+// Read by shape: Node's errors may come from another realm than the
+// caller's Error (a test sandbox, say), so instanceof is not reliable.
+function field(failure: unknown, name: 'code' | 'message'): string {
+  const value = (failure as Record<string, unknown> | null)?.[name];
+  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -38,10 +40,10 @@ export function transportFailure(
   method: string,
   url: URL,
 ): TransportException {
-  const code = codeOf(failure);
+  const code = field(failure, 'code');
   const cause =
     causes.find(([pattern]) => pattern.test(code))?.[1] ?? 'Connection failed';
-  const detail = failure instanceof Error ? failure.message : String(failure);
+  const detail = field(failure, 'message') || String(failure);
   const codePart = code === '' ? '' : ` (${code})`;
   return new TransportException(
     `${cause}${codePart}: ${detail}; ${method} ${url.origin}`,
