@@ -24,8 +24,7 @@ export function MyApp() {
       <UiHost
         messengerKey={shell.scaffoldMessengerKey}
         restartApp={restartApp}
-        clock={shell.platform.clock}
-        logger={shell.platform.logger}
+        platform={shell.platform}
       >
         <MyHomePage />
       </UiHost>

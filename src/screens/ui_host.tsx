@@ -1,126 +1,65 @@
 import React, {
-  createContext,
-  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { startDetached } from '../app/detached';
 import type { MessageBarHostKey } from '../app/scaffold_messenger_key';
-import type { Clock } from '../platform/clock';
-import type { Logger } from '../platform/logger';
-import type {
-  DialogRoute,
-  MessageBarClosedReason,
-  UiContext,
-} from '../platform/ui';
+import type { Platform } from '../platform/platform';
+import type { UiContext } from '../platform/ui';
+import { DialogStack } from './dialog_stack';
+import { MessageBarQueue } from './message_bar_queue';
+import { MessageBarView } from './message_bar_view';
+import { ToastList } from './toast_list';
+import { ToastView } from './toast_view';
+import {
+  PageBackContext,
+  UiContextProvider,
+  type BackInterceptor,
+} from './ui_context';
 
-const UiContextReact = createContext<UiContext | null>(null);
-
-export function useUiContext(): UiContext {
-  const ui = useContext(UiContextReact);
-  if (ui === null) {
-    throw new Error('useUiContext outside the UI host');
-  }
-  return ui;
-}
-
-interface OpenDialog {
-  id: number;
-  element: React.ReactElement;
-  route: DialogRoute & { finish(): void };
-}
-
-function createRoute(
-  id: number,
-  pop: (id: number) => void,
-): OpenDialog['route'] {
-  let open = true;
-  let resolveClosed: () => void = () => {};
-  const closed = new Promise<void>(resolve => {
-    resolveClosed = resolve;
-  });
-  return {
-    get isOpen() {
-      return open;
-    },
-    closed,
-    close() {
-      if (!open) {
-        throw new Error('The dialog is no longer open');
-      }
-      pop(id);
-    },
-    finish() {
-      open = false;
-      resolveClosed();
-    },
-    setBackHandler() {},
-  };
-}
+export {
+  useUiContext,
+  useBackInterceptor,
+  UiContextProvider,
+} from './ui_context';
 
 interface UiHostProps {
   children: React.ReactNode;
   messengerKey: MessageBarHostKey;
   restartApp: () => void;
-  clock: Clock;
-  logger: Logger;
+  platform: Pick<Platform, 'clock' | 'logger' | 'backButton' | 'appExit'>;
 }
 
 /**
- * The dialogs, message bars and toasts of the app, drawn by the app itself so
- * that both hosts show the same. Message bars and toasts are only recorded in
- * the debug log until they get their look.
+ * The dialogs, message bars and toasts of the app, drawn by the app itself
+ * so that both hosts show the same, and the back button's first stop.
  */
 export function UiHost({
   children,
   messengerKey,
   restartApp,
-  clock,
-  logger,
+  platform,
 }: UiHostProps) {
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const dialogsRef = useRef<OpenDialog[]>([]);
-  const nextId = useRef(0);
+  const [dialogs] = useState(() => new DialogStack());
+  const [bars] = useState(() => new MessageBarQueue(platform.clock));
+  const [toasts] = useState(() => new ToastList(platform.clock));
+  const pageBack = useRef<BackInterceptor | null>(null);
 
-  const ui = useMemo<UiContext>(() => {
-    const update = (next: OpenDialog[]) => {
-      dialogsRef.current = next;
-      setDialogs(next);
-    };
-    const pop = (id: number) => {
-      const dialog = dialogsRef.current.find(d => d.id === id);
-      update(dialogsRef.current.filter(d => d.id !== id));
-      dialog?.route.finish();
-    };
-    return {
-      showDialog(build) {
-        const id = nextId.current++;
-        const route = createRoute(id, pop);
-        update([...dialogsRef.current, { id, route, element: build(route) }]);
-        return route;
-      },
-      popTopRoute() {
-        const top = dialogsRef.current[dialogsRef.current.length - 1];
-        if (top !== undefined) {
-          pop(top.id);
-        }
-      },
-      showMessageBar(bar) {
-        logger.debug(`Message bar: ${bar.text}`);
-        const closed = clock
-          .delay(bar.durationMs)
-          .then((): MessageBarClosedReason => 'timeout');
-        return { closed };
-      },
-      hideCurrentMessageBar() {},
-      showToast(toast) {
-        logger.debug(`Toast: ${toast.text}`);
-      },
+  const ui = useMemo<UiContext>(
+    () => ({
+      showDialog: build => dialogs.push(build),
+      popTopRoute: () => dialogs.popTop(),
+      showMessageBar: bar => bars.show(bar),
+      hideCurrentMessageBar: () => bars.hideCurrent(),
+      showToast: toast => toasts.show(toast),
       restartApp,
-    };
-  }, [clock, logger, restartApp]);
+    }),
+    [dialogs, bars, toasts, restartApp],
+  );
 
   useEffect(() => {
     messengerKey.current = ui;
@@ -131,17 +70,59 @@ export function UiHost({
     };
   }, [messengerKey, ui]);
 
+  useEffect(() => {
+    // A dialog on top answers back itself; otherwise the page decides, and
+    // "go ahead" leaves the app unless the page just opened a dialog.
+    const onBack = async () => {
+      const top = dialogs.top();
+      if (top !== null) {
+        await top.back();
+        return;
+      }
+      const interceptor = pageBack.current;
+      const letDefault = interceptor === null ? true : await interceptor();
+      if (letDefault && dialogs.top() === null) {
+        await platform.appExit.leaveApp();
+      }
+    };
+    const subscription = platform.backButton.addHandler(() => {
+      startDetached(platform.logger, onBack);
+      return true;
+    });
+    return () => subscription.cancel();
+  }, [dialogs, platform]);
+
+  const openDialogs = useSyncExternalStore(dialogs.subscribe, dialogs.snapshot);
+  const bar = useSyncExternalStore(bars.subscribe, bars.current);
+  const shownToasts = useSyncExternalStore(toasts.subscribe, toasts.snapshot);
+
   return (
-    <UiContextReact.Provider value={ui}>
-      <View style={styles.fill}>
-        {children}
-        {dialogs.map(dialog => (
-          <View key={dialog.id} style={styles.barrier}>
-            {dialog.element}
-          </View>
-        ))}
-      </View>
-    </UiContextReact.Provider>
+    <UiContextProvider value={ui}>
+      <PageBackContext.Provider value={pageBack}>
+        <View style={styles.fill}>
+          {children}
+          {bar !== null && (
+            <MessageBarView
+              key={bar.id}
+              bar={bar.bar}
+              onSwipe={() => bars.swipeCurrent()}
+            />
+          )}
+          {openDialogs.map(dialog => (
+            // The barrier takes every touch: a tap outside a dialog does nothing.
+            <View
+              key={dialog.id}
+              testID="dialog-barrier"
+              style={styles.barrier}
+              onStartShouldSetResponder={() => true}
+            >
+              {dialog.element}
+            </View>
+          ))}
+          <ToastView toasts={shownToasts} />
+        </View>
+      </PageBackContext.Provider>
+    </UiContextProvider>
   );
 }
 
