@@ -7,6 +7,7 @@ import { setErrorLog } from '../api/error_log';
 import { setRate } from '../api/rate';
 import { configureHttp } from '../api/configure_http';
 import { checkConnectivity } from '../connectivity/connectivity_watch';
+import { reload } from '../connectivity/reload';
 import { hasRealInternetConnection } from '../connectivity/real_internet';
 import type {
   ConnectivityKind,
@@ -176,6 +177,20 @@ export class _MyHomePageState {
     kinds: readonly ConnectivityKind[],
   ): Promise<boolean> {
     return hasRealInternetConnection(this, kinds);
+  }
+
+  _reload(): Promise<void> {
+    return reload(this);
+  }
+
+  /** The exit-confirmation bar shows while its closing signal is incomplete. */
+  _isSnackBarVisible(): boolean {
+    return !this._snackBarCompleter.isCompleted;
+  }
+
+  /** The page keeps no local history entries of its own. */
+  _willHandlePopInternally(): boolean {
+    return false;
   }
 
   _checkVersion(): Promise<void> {
