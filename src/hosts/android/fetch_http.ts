@@ -1,42 +1,138 @@
-import { TransportException } from '../../app/failures';
-import type { HttpClient, HttpPort, HttpResponse } from '../../platform/http';
+import type {
+  HeaderLine,
+  HttpClient,
+  HttpPort,
+  HttpRequest,
+  HttpResponse,
+} from '../../platform/http';
+import { transportException, type TransportCause } from '../transport_failure';
 import { unavailable } from './unavailable';
 
 /**
- * React Native's fetch, which validates certificates the platform's way and
- * sets no time-outs. Every status is a response; only a missing response
- * fails.
+ * The part of React Native's XMLHttpRequest (the layer under its fetch) the
+ * client uses. Its completion hook is the one place where the native
+ * failure text arrives; fetch turns every failure into "Network request
+ * failed", which names no cause.
  */
-function createFetchClient(): HttpClient {
+export interface NativeXhr {
+  responseType: string;
+  readonly status: number;
+  readonly response: unknown;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  onabort: (() => void) | null;
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  getAllResponseHeaders(): string | null;
+  send(body: Uint8Array | null): void;
+  __didCompleteResponse?: (
+    requestId: number,
+    error: string,
+    timedOut: boolean,
+  ) => void;
+}
+
+/** The Android stack's failure texts by cause. */
+const causes: ReadonlyArray<[RegExp, TransportCause]> = [
+  // Before refusal: a connect that times out or finds no route also
+  // begins with "failed to connect".
+  [/ENETUNREACH|EHOSTUNREACH|unreachable|timeout|timed out/i, 'unreachable'],
+  [/ECONNREFUSED|Connection refused|Failed to connect/i, 'refused'],
+  [/Unable to resolve host|UnknownHost|No address associated/i, 'nameResolution'],
+  [/CertPath|Trust anchor|certificate|not verified|Chain validation/i, 'untrustedCertificate'],
+  [/SSL|TLS|handshake/i, 'tls'],
+  [/reset|unexpected end of stream|connection abort|broken pipe|closed/i, 'reset'],
+];
+
+export function causeOf(nativeFailure: string): TransportCause {
+  return causes.find(([pattern]) => pattern.test(nativeFailure))?.[1] ?? 'other';
+}
+
+/**
+ * The one header value the native layer takes per name: repeated lines are
+ * joined, as HTTP allows.
+ */
+function joinRepeated(headers: readonly HeaderLine[]): Map<string, string> {
+  const joined = new Map<string, string>();
+  for (const [name, value] of headers) {
+    const key = name.toLowerCase();
+    const before = joined.get(key);
+    joined.set(key, before === undefined ? value : `${before}, ${value}`);
+  }
+  return joined;
+}
+
+function responseHeaders(text: string | null): HeaderLine[] {
+  return (text ?? '')
+    .split('\r\n')
+    .filter(line => line.includes(':'))
+    .map(line => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).trim(), line.slice(colon + 1).trim()];
+    });
+}
+
+function send(xhr: NativeXhr, request: HttpRequest): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    let nativeFailure = '';
+    const complete = xhr.__didCompleteResponse;
+    if (typeof complete === 'function') {
+      xhr.__didCompleteResponse = (requestId, error, timedOut) => {
+        nativeFailure = error ?? '';
+        complete.call(xhr, requestId, error, timedOut);
+      };
+    }
+    const fail = () =>
+      reject(
+        transportException(
+          causeOf(nativeFailure),
+          nativeFailure,
+          request.method,
+          request.url,
+        ),
+      );
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        headers: responseHeaders(xhr.getAllResponseHeaders()),
+        body: new Uint8Array(xhr.response as ArrayBuffer),
+      });
+    xhr.onerror = fail;
+    xhr.ontimeout = fail;
+    xhr.onabort = fail;
+    try {
+      xhr.open(request.method, request.url);
+      // Bytes both ways: the native layer sends them as given (no charset
+      // is added to the content type) and hands back the body undecoded.
+      xhr.responseType = 'arraybuffer';
+      joinRepeated(request.headers).forEach((value, name) =>
+        xhr.setRequestHeader(name, value),
+      );
+      xhr.send(request.body);
+    } catch (failure) {
+      nativeFailure = failure instanceof Error ? failure.message : String(failure);
+      fail();
+    }
+  });
+}
+
+/**
+ * HTTP through React Native's networking: the platform's certificate
+ * validation, no time-outs (the native client sets none, nor do we).
+ * Every status is a response; only a missing response fails.
+ */
+export function createAndroidHttp(
+  makeXhr: () => NativeXhr = () =>
+    new XMLHttpRequest() as unknown as NativeXhr,
+): HttpPort {
   return {
-    async send(request): Promise<HttpResponse> {
-      let response: Response;
-      try {
-        response = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
-          body: request.body ?? undefined,
-        });
-      } catch (failure) {
-        throw new TransportException(failure instanceof Error ? failure.message : String(failure));
-      }
-      const headers: Array<[string, string]> = [];
-      response.headers.forEach((value, name) => headers.push([name, value]));
-      let body: Uint8Array;
-      try {
-        body = new Uint8Array(await response.arrayBuffer());
-      } catch (failure) {
-        throw new TransportException(
-          `Connection broken while reading the body: ${String(failure)}`,
-        );
-      }
-      return { status: response.status, headers, body };
-    },
-    download: unavailable('File download'),
-    close() {},
+    createClient: (): HttpClient => ({
+      send: request => send(makeXhr(), request),
+      download: unavailable('File download'),
+      close() {},
+    }),
   };
 }
 
-export const androidHttp: HttpPort = {
-  createClient: () => createFetchClient(),
-};
+export const androidHttp: HttpPort = createAndroidHttp();

@@ -8,6 +8,7 @@ import type {
   HttpRequest,
   HttpResponse,
 } from '../../../platform/http';
+import { transportException } from '../../transport_failure';
 import { transportFailure } from './transport_failure';
 
 /**
@@ -62,12 +63,19 @@ class NodeHttpClient implements HttpClient {
     try {
       url = new URL(request.url);
     } catch {
-      return Promise.reject(new TransportException('Invalid URL'));
+      return Promise.reject(
+        transportException('other', 'invalid URL', request.method, request.url),
+      );
     }
     const secure = url.protocol === 'https:';
     if (!secure && url.protocol !== 'http:') {
       return Promise.reject(
-        new TransportException(`Unsupported scheme ${url.protocol}`),
+        transportException(
+          'other',
+          `unsupported scheme ${url.protocol}`,
+          request.method,
+          request.url,
+        ),
       );
     }
     return new Promise<HttpResponse>((resolve, reject) => {
@@ -75,7 +83,7 @@ class NodeHttpClient implements HttpClient {
       const fail = (failure: unknown) => {
         if (!settled) {
           settled = true;
-          reject(transportFailure(failure, request.method, url));
+          reject(transportFailure(failure, request.method, request.url));
         }
       };
       const options: https.RequestOptions = {

@@ -1,26 +1,18 @@
-import { TransportException } from '../../../app/failures';
+import type { TransportException } from '../../../app/failures';
+import {
+  transportException,
+  type TransportCause,
+} from '../../transport_failure';
 
-/** Node's error codes, grouped by what a developer reading the log needs. */
-const causes: ReadonlyArray<[RegExp, string]> = [
-  [/^ECONNREFUSED$/, 'Connection refused'],
-  [
-    /^(ENOTFOUND|EAI_AGAIN|EAI_FAIL|EAI_NODATA|EAI_NONAME)$/,
-    'Host name not resolved',
-  ],
-  [
-    /^(ECONNRESET|EPIPE|ECONNABORTED|ERR_STREAM_PREMATURE_CLOSE)$/,
-    'Connection reset',
-  ],
-  [
-    /CERT|SELF_SIGNED|^UNABLE_TO_|^ERR_TLS_CERT/,
-    'TLS handshake failed: server certificate not trusted',
-  ],
-  [/^(ERR_TLS_|ERR_SSL_|EPROTO$)/, 'TLS handshake failed'],
-  [
-    /^(ETIMEDOUT|ENETUNREACH|EHOSTUNREACH|ENETDOWN|EHOSTDOWN)$/,
-    'Network unreachable',
-  ],
-  [/^HPE_/, 'Invalid HTTP response'],
+/** Node's error codes by cause. */
+const causes: ReadonlyArray<[RegExp, TransportCause]> = [
+  [/^ECONNREFUSED$/, 'refused'],
+  [/^(ENOTFOUND|EAI_AGAIN|EAI_FAIL|EAI_NODATA|EAI_NONAME)$/, 'nameResolution'],
+  [/^(ECONNRESET|EPIPE|ECONNABORTED|ERR_STREAM_PREMATURE_CLOSE)$/, 'reset'],
+  [/CERT|SELF_SIGNED|^UNABLE_TO_/, 'untrustedCertificate'],
+  [/^(ERR_TLS_|ERR_SSL_|EPROTO$)/, 'tls'],
+  [/^(ETIMEDOUT|ENETUNREACH|EHOSTUNREACH|ENETDOWN|EHOSTDOWN)$/, 'unreachable'],
+  [/^HPE_/, 'invalidResponse'],
 ];
 
 // Read by shape: Node's errors may come from another realm than the
@@ -30,22 +22,19 @@ function field(failure: unknown, name: 'code' | 'message'): string {
   return typeof value === 'string' ? value : '';
 }
 
-/**
- * The failure of a request that got no response. The description names the
- * cause and the origin; never a header, so no key or token can leak into a
- * log line.
- */
+/** The failure of a request that got no response. */
 export function transportFailure(
   failure: unknown,
   method: string,
-  url: URL,
+  url: string,
 ): TransportException {
   const code = field(failure, 'code');
-  const cause =
-    causes.find(([pattern]) => pattern.test(code))?.[1] ?? 'Connection failed';
-  const detail = field(failure, 'message') || String(failure);
-  const codePart = code === '' ? '' : ` (${code})`;
-  return new TransportException(
-    `${cause}${codePart}: ${detail}; ${method} ${url.origin}`,
+  const cause = causes.find(([pattern]) => pattern.test(code))?.[1] ?? 'other';
+  const message = field(failure, 'message') || String(failure);
+  return transportException(
+    cause,
+    code === '' ? message : `${code}: ${message}`,
+    method,
+    url,
   );
 }

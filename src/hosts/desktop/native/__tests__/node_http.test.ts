@@ -137,11 +137,11 @@ describe('the desktop HTTP client without a response', () => {
   };
 
   it.each([
-    ['refused', /^Connection refused \(ECONNREFUSED\)/],
-    ['unresolvable', /^Host name not resolved \((ENOTFOUND|EAI_AGAIN)\)/],
+    ['refused', /^Connection refused \(ECONNREFUSED:/],
+    ['unresolvable', /^Host name not resolved \((ENOTFOUND|EAI_AGAIN):/],
     ['self-signed', /^TLS handshake failed: server certificate not trusted/],
-    ['reset before answering', /^Connection reset \(ECONNRESET\)/],
-    ['reset mid-body', /^Connection reset \(ECONNRESET\)/],
+    ['reset before answering', /^Connection reset \(ECONNRESET:/],
+    ['reset mid-body', /^Connection reset \(ECONNRESET:/],
   ])(
     '%s: fails with a transport failure naming the cause',
     async (name, cause) => {

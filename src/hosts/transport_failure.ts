@@ -1,0 +1,38 @@
+import { TransportException } from '../app/failures';
+
+/** The causes a transport failure's description names, on every host. */
+export const transportCauses = {
+  refused: 'Connection refused',
+  nameResolution: 'Host name not resolved',
+  untrustedCertificate: 'TLS handshake failed: server certificate not trusted',
+  tls: 'TLS handshake failed',
+  reset: 'Connection reset',
+  unreachable: 'Network unreachable',
+  invalidResponse: 'Invalid HTTP response',
+  other: 'Connection failed',
+} as const;
+
+export type TransportCause = keyof typeof transportCauses;
+
+/**
+ * The cause first, then what the platform said, then the method and origin.
+ * Never a header or a body, so no key or token can reach a log line.
+ */
+export function transportException(
+  cause: TransportCause,
+  detail: string,
+  method: string,
+  url: string,
+): TransportException {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = 'an invalid URL';
+  }
+  return new TransportException(
+    `${transportCauses[cause]}${
+      detail === '' ? '' : ` (${detail})`
+    }; ${method} ${origin}`,
+  );
+}
