@@ -2,6 +2,7 @@ import { PlatformException, TransportException } from '../../app/failures';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import { AppUpdateAlert } from '../../screens/app_update_alert';
 import { createApiPage, jsonText, urls } from './api_page';
+import { versionCases } from './version_cases';
 import type { Kit } from '../../../test/kit';
 
 /** A settings answer; a field left undefined is missing from it. */
@@ -219,13 +220,7 @@ describe('the settings call', () => {
   );
 
   describe('the version comparison', () => {
-    it.each([
-      ['1.10.0', '1.9.0', false],
-      ['1.9.9', '2.0.0', true],
-      ['1.2.3', '1.2.3', false],
-      ['1.2.3.4', '1.2.3.5', true],
-      ['1.2.9', '1.3', true],
-    ])(
+    it.each(versionCases)(
       'installed %s, server %s: dialog %s',
       async (installed, server, dialog) => {
         const { kit, page } = setUp({ ...current, Version: `"${server}"` });

@@ -1,5 +1,6 @@
 import { NumberFormatException } from '../../app/failures';
 import { isOlder, versionComponents } from '../version_compare';
+import { versionCases } from './version_cases';
 
 describe('version comparison', () => {
   it.each([
@@ -10,19 +11,14 @@ describe('version comparison', () => {
     expect(versionComponents(version)).toEqual(components);
   });
 
-  it.each([
-    ['1.10.0', '1.9.0', false],
-    ['1.9.9', '2.0.0', true],
-    ['1.2.3', '1.2.3', false],
-    ['1.2.3.4', '1.2.3.5', true],
-    ['1.2.9', '1.3', true],
-    ['2.0.0', '1.9.9', false],
-    ['1.2.3', '1.2.10', true],
-  ])('installed %s against server %s: older %s', (installed, server, older) => {
-    expect(
-      isOlder(versionComponents(installed), versionComponents(server)),
-    ).toBe(older);
-  });
+  it.each(versionCases)(
+    'installed %s against server %s: older %s',
+    (installed, server, older) => {
+      expect(
+        isOlder(versionComponents(installed), versionComponents(server)),
+      ).toBe(older);
+    },
+  );
 
   it.each(['null', '', '1.x.3', '1..3'])(
     'refuses %j with the exception kind',
