@@ -1,0 +1,130 @@
+#!/usr/bin/env bash
+# Draws the app's mark and renders the pictures and the loading video from
+# it, and copies the Vazirmatn font files in as the app's "iranSans" family.
+# Needs ImageMagick and ffmpeg (Debian: imagemagick, ffmpeg) and the
+# installed node_modules (for Vazirmatn). The results are committed; run
+# this again only to change them.
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+out=assets
+font=node_modules/vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf
+background='rgb(240,240,240)'
+accent='rgb(255,46,102)'
+ink='rgb(28,28,32)'
+
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+# calc EXPR: floating-point arithmetic, printed with three decimals.
+calc() {
+  awk "BEGIN { printf \"%.3f\", ($1) }"
+}
+
+# letter CX CY R PROGRESS: the draw arguments of the mark's letter, a
+# rounded "N" written in one stroke (up, down across, up again) inside a
+# disc of radius R centred on CX,CY; PROGRESS 0..1 says how much is written.
+letter() {
+  local cx=$1 cy=$2 r=$3 p=$4
+  local x0 y0 x1 y1 part f
+  local -a corners
+  corners=(
+    "$(calc "$cx - 0.3 * $r") $(calc "$cy + 0.34 * $r")"
+    "$(calc "$cx - 0.3 * $r") $(calc "$cy - 0.34 * $r")"
+    "$(calc "$cx + 0.3 * $r") $(calc "$cy + 0.34 * $r")"
+    "$(calc "$cx + 0.3 * $r") $(calc "$cy - 0.34 * $r")"
+  )
+  # One argument a line, for mapfile.
+  printf -- '%s\n' -fill none -stroke white -strokewidth "$(calc "0.2 * $r")"
+  for part in 0 1 2; do
+    f=$(calc "($p * 3 - $part) < 0 ? 0 : (($p * 3 - $part) > 1 ? 1 : $p * 3 - $part)")
+    if awk "BEGIN { exit !($f > 0) }"; then
+      read -r x0 y0 <<<"${corners[$part]}"
+      read -r x1 y1 <<<"${corners[$((part + 1))]}"
+      printf -- '-draw\nstroke-linecap round stroke-linejoin round line %s,%s %s,%s\n' \
+        "$x0" "$y0" "$(calc "$x0 + ($x1 - $x0) * $f")" "$(calc "$y0 + ($y1 - $y0) * $f")"
+    fi
+  done
+  printf -- '%s\n' -stroke none
+}
+
+# mark SIZE FILE: the mark alone on a transparent square.
+mark() {
+  local size=$1 file=$2 c d
+  c=$(calc "$size / 2")
+  d=$(calc "$size * 0.47")
+  local -a strokes
+  mapfile -t strokes < <(letter "$c" "$c" "$d" 1)
+  convert -size "${size}x${size}" xc:none \
+    -fill "$accent" -draw "circle $c,$c $(calc "$c + $d"),$c" \
+    "${strokes[@]}" "$file"
+}
+
+# Pictures at 1x with their 2x and 3x variants, scaled down from one drawing.
+mark 720 "$work/mark.png"
+for scale in 1 2 3; do
+  suffix=$([ "$scale" = 1 ] && echo '' || echo "@${scale}x")
+  convert "$work/mark.png" -resize "$((120 * scale))x$((120 * scale))" \
+    -strip "$out/logo$suffix.png"
+done
+
+convert -background none -font "$font" -pointsize 300 -fill "$ink" label:'Norvia ' \
+  "$work/word.png"
+convert -background none -font "$font" -pointsize 300 -fill "$accent" label:'AI' \
+  "$work/ai.png"
+convert "$work/word.png" "$work/ai.png" +append -trim +repage \
+  -bordercolor none -border 24 "$work/logo_text.png"
+for scale in 1 2 3; do
+  suffix=$([ "$scale" = 1 ] && echo '' || echo "@${scale}x")
+  convert "$work/logo_text.png" -resize "x$((50 * scale))" -strip \
+    "$out/logo_text$suffix.png"
+done
+
+# The loading video: the disc swells in with a slight overshoot, the
+# letter is written into it, a ring spreads out and fades, then it rests.
+size=480
+fps=30
+frames=96
+c=$((size / 2))
+disc=$(calc "$size * 0.25")
+for ((i = 0; i < frames; i++)); do
+  t=$(calc "$i / $fps")
+  # Each phase as progress 0..1 over its own span.
+  grow=$(calc "($t) / 0.8 > 1 ? 1 : ($t) / 0.8")
+  write=$(calc "($t - 0.6) / 0.9 < 0 ? 0 : (($t - 0.6) / 0.9 > 1 ? 1 : ($t - 0.6) / 0.9)")
+  wave=$(calc "($t - 1.6) / 1.0 < 0 ? 0 : (($t - 1.6) / 1.0 > 1 ? 1 : ($t - 1.6) / 1.0)")
+  # Ease out with overshoot for the disc, ease in and out for the writing.
+  s=$(calc "1 + 2.2 * ($grow - 1)^3 + 1.2 * ($grow - 1)^2")
+  e=$(calc "$write * $write * (3 - 2 * $write)")
+  w=$(calc "1 - (1 - $wave)^2")
+  r=$(calc "$disc * $s")
+  args=(-size "${size}x${size}" "xc:$background")
+  if awk "BEGIN { exit !($wave > 0 && $wave < 1) }"; then
+    ring=$(calc "$disc * (1 + 0.7 * $w)")
+    alpha=$(calc "1 - $w")
+    args+=(-fill none -stroke "rgba(255,46,102,$alpha)" -strokewidth 6
+      -draw "circle $c,$c $(calc "$c + $ring"),$c" -stroke none)
+  fi
+  if awk "BEGIN { exit !($r > 0.5) }"; then
+    args+=(-fill "$accent" -draw "circle $c,$c $(calc "$c + $r"),$c")
+  fi
+  if awk "BEGIN { exit !($e > 0) }"; then
+    mapfile -t strokes < <(letter "$c" "$c" "$disc" "$e")
+    args+=("${strokes[@]}")
+  fi
+  convert "${args[@]}" "$work/frame_$(printf '%03d' "$i").png"
+done
+ffmpeg -loglevel error -y -framerate "$fps" -i "$work/frame_%03d.png" \
+  -c:v libx264 -preset veryslow -crf 26 -pix_fmt yuv420p \
+  -movflags +faststart -an -map_metadata -1 "$out/loading.mp4"
+
+# The font family "iranSans" on Android: React Native looks up
+# assets/fonts/<family>.ttf, and <family>_bold.ttf for bold text.
+fonts=android/app/src/main/assets/fonts
+vazirmatn=node_modules/vazirmatn
+mkdir -p "$fonts"
+cp "$vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf" "$fonts/iranSans.ttf"
+cp "$vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf" "$fonts/iranSans_bold.ttf"
+cp "$vazirmatn/OFL.txt" "$fonts/OFL.txt"
+
+ls -l "$out" "$fonts"
