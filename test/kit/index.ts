@@ -75,3 +75,4 @@ export {
   startHomePage,
   startPageWithWebView,
 } from './home_page';
+export { renderDialog, renderScreen } from './render_screen';
