@@ -99,10 +99,11 @@ export async function checkVersion(page: _MyHomePageState): Promise<void> {
     logger.debug(`Server version : ${serverVersion}`);
     if (isOlder(installed, server)) {
       page.ui.showDialog(
-        () =>
+        route =>
           createElement(AppUpdateAlert, {
             version: serverVersion,
             downloadURL,
+            route,
           }),
         { barrierDismissible: false },
       );

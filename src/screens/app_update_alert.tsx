@@ -1,20 +1,104 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { startDetached } from '../app/detached';
+import { PlatformException } from '../app/failures';
+import { useShell } from '../app/shell';
+import { completedSignal, type ClosingSignal } from '../home/closing_signal';
+import { showExitConfirmation } from '../home/exit_confirmation';
+import type { DialogRoute } from '../platform/ui';
+import { parseUrl } from '../webview/url_parts';
+import { AlertFrame } from './alert_frame';
+import { accentColor, black, darkRed } from './colors';
+import { appFontFamily } from './fonts';
+import { RaisedButton } from './raised_button';
+import { useUiContext } from './ui_host';
+
+export const updateTitle = 'بروزرسانی برنامه';
+export const newVersionLabel = 'نسخه جدید: ';
+export const updateMessage =
+  'برای بهبود عملکرد و دریافت آخرین تغییرات، برنامه رو بروزرسانی کن.';
+export const installLabel = 'نصب';
+/** Shown when the backend names no version. */
+export const fallbackVersion = '1.0.0';
 
 export interface AppUpdateAlertProps {
   version: string;
   downloadURL: string;
+  route: DialogRoute;
 }
 
-/** Stand-in until the update dialog's own screen is built: shows its two texts. */
+/** A newer version is out: the user can only install it or leave the app. */
 export function AppUpdateAlert({
   version,
   downloadURL,
-}: AppUpdateAlertProps): React.ReactElement {
+  route,
+}: AppUpdateAlertProps) {
+  const { platform } = useShell();
+  const { logger, urls, appExit } = platform;
+  const ui = useUiContext();
+  // This dialog's own bar: one the home page showed earlier does not count.
+  const snackBarCompleter = useRef<ClosingSignal>(completedSignal());
+
+  useEffect(() => {
+    // Nothing ever adds a local history entry to this dialog's route.
+    const willHandlePopInternally = false;
+    route.setBackHandler(async () => {
+      const isSnackBarVisible = !snackBarCompleter.current.isCompleted;
+      if (isSnackBarVisible || willHandlePopInternally) {
+        await appExit.leaveApp();
+        return true;
+      }
+      snackBarCompleter.current = showExitConfirmation(ui);
+      return false;
+    });
+  }, [route, ui, appExit]);
+
+  const install = async () => {
+    const url = parseUrl(downloadURL);
+    if (url === null) {
+      throw new PlatformException('format', `Not a URL: ${downloadURL}`);
+    }
+    // Whether a browser view opened is not ours to act on: the dialog stays.
+    await urls.openInAppBrowser(url.href);
+  };
+
   return (
-    <View>
-      <Text>{version}</Text>
-      <Text>{downloadURL}</Text>
-    </View>
+    <AlertFrame title={updateTitle} contentHeight={160}>
+      <Text style={styles.version}>
+        {`${newVersionLabel}${version === '' ? fallbackVersion : version}`}
+      </Text>
+      <View style={styles.gap30} />
+      <Text style={styles.message}>{updateMessage}</Text>
+      <View style={styles.gap20} />
+      <RaisedButton
+        label={installLabel}
+        color={accentColor}
+        onPress={() => startDetached(logger, install)}
+      />
+    </AlertFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  version: {
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: black,
+    fontFamily: appFontFamily,
+    fontSize: 14,
+  },
+  message: {
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    color: darkRed,
+    fontFamily: appFontFamily,
+    fontSize: 14,
+    lineHeight: 14 * 1.5,
+  },
+  gap30: {
+    height: 30,
+  },
+  gap20: {
+    height: 20,
+  },
+});

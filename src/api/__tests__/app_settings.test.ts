@@ -245,6 +245,7 @@ describe('the settings call', () => {
       expect(dialog.element().props).toEqual({
         version: '2.5',
         downloadURL: 'https://store.test/app',
+        route: dialog,
       });
     });
 
