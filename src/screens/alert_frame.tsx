@@ -34,7 +34,9 @@ export function AlertFrame({
   const requested = screenWidth * 76;
   return (
     <View style={[styles.surface, { width }]}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
       <View
         style={[
           styles.content,
