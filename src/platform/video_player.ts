@@ -23,7 +23,11 @@ export interface VideoViewProps {
   controller: VideoPlayerController;
 }
 
-/** The splash video is a port with a face: a player factory and its view. */
+/**
+ * The splash video is a port with a face: a player factory and its view.
+ * Mount a player's view from the start, hidden until it is prepared: some
+ * players prepare only while their view exists.
+ */
 export interface VideoPlayerPort {
   asset(name: string): VideoPlayerController;
   View: ComponentType<VideoViewProps>;

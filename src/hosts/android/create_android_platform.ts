@@ -10,14 +10,15 @@ import { androidAppExit, androidBackButton, androidLifecycle } from './lifecycle
 import { createAndroidNotifications } from './local_notifications';
 import { createAndroidNativeChannels } from './native_channels';
 import { androidPermissions } from './permissions';
-import { placeholderVideoPlayer } from './placeholders';
 import { AndroidWebView } from './web_view/android_web_view';
 import { createInProcessPortRegistry } from './port_registry';
 import { androidPush } from './push';
 import { androidSecureStorage } from './secure_store';
+import { androidStoreReview } from './store_review';
 import { systemClock } from './system_clock';
 import { unavailable } from './unavailable';
 import { androidUrlOpener } from './url_opener';
+import { androidVideoPlayer } from './video_player';
 
 export function createAndroidPlatform(ui: UiRunner): Platform {
   return {
@@ -54,11 +55,7 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
       shareFiles: unavailable('Share sheet'),
     },
     urls: androidUrlOpener,
-    storeReview: {
-      isAvailable: async () => false,
-      requestReview: unavailable('Store review'),
-      openStoreListing: unavailable('Store listing'),
-    },
+    storeReview: androidStoreReview,
     permissions: androidPermissions,
     keepAwake: androidKeepAwake,
     lifecycle: androidLifecycle,
@@ -67,6 +64,6 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
     nativeChannels: createAndroidNativeChannels(),
     ui,
     webView: AndroidWebView,
-    videoPlayer: placeholderVideoPlayer,
+    videoPlayer: androidVideoPlayer,
   };
 }

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { InAppBrowser } from 'react-native-inappbrowser-reborn';
 import { PlatformException } from '../../app/failures';
 import type { UrlOpener } from '../../platform/url_opener';
 
@@ -15,8 +16,17 @@ export const androidUrlOpener: UrlOpener = {
     if (!/^https?:/i.test(url)) {
       throw new PlatformException('invalid-url', `Not an http or https address: ${url}`);
     }
-    // Until the in-app browser view is part of the build, the system browser opens it.
-    await Linking.openURL(url);
-    return true;
+    try {
+      if (await InAppBrowser.isAvailable()) {
+        // Resolves once the user has closed the view again.
+        await InAppBrowser.open(url, { showTitle: true, enableUrlBarHiding: true });
+      } else {
+        // Without a browser that offers in-app views, a browser of its own.
+        await Linking.openURL(url);
+      }
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
