@@ -1,9 +1,14 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShell } from '../app/shell';
-import { useUiContext } from '../screens/ui_host';
+import { ConnectionError } from '../screens/connection_error';
+import { Splash } from '../screens/splash';
+import { useBackInterceptor, useUiContext } from '../screens/ui_host';
 import { createWebViewEvents } from '../webview/events';
 import { webViewSettings } from '../webview/settings';
+import { onBackPressed } from './back_handler';
+import { Layer } from './layer';
 import { _MyHomePageState } from './main_page';
 
 export const pageFrameColor = 'rgb(240, 240, 240)';
@@ -14,17 +19,20 @@ export function MyHomePage() {
   const ui = useUiContext();
   const [state] = useState(() => new _MyHomePageState({ shell, ui }));
   // Built once, at the first layout: later refreshes never reload the view.
-  const [webView] = useState(() => ({
+  const [page] = useState(() => ({
     initialRequest: {
       url: shell.config.serviceOrigin,
       headers: state.pageRequestHeaders,
     },
     events: createWebViewEvents(state),
+    splashFinished: () => state.refresh(() => (state._splashFinished = true)),
+    retry: () => state.detach(() => state._reload()),
   }));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  useBackInterceptor(() => onBackPressed(state));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const WebView = shell.platform.webView;
 
@@ -39,15 +47,34 @@ export function MyHomePage() {
         return false;
       }}
     >
-      <WebView
-        initialRequest={webView.initialRequest}
-        settings={webViewSettings}
-        events={webView.events}
-      />
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <WebView
+          initialRequest={page.initialRequest}
+          settings={webViewSettings}
+          events={page.events}
+        />
+        <Layer
+          testID="connection-error-layer"
+          shown={!state._hasInternet || state._fullySiteDown}
+        >
+          <ConnectionError
+            isLoading={state._isRetrying}
+            isInternetError={!state._hasInternet}
+            onRetry={page.retry}
+          />
+        </Layer>
+        <Layer
+          testID="splash-layer"
+          shown={!(state._pageLoaded && state._splashFinished)}
+        >
+          <Splash onFinished={page.splashFinished} />
+        </Layer>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: pageFrameColor },
+  fill: { flex: 1 },
 });
