@@ -9,6 +9,7 @@ import { androidKeepAwake } from './keep_awake';
 import { androidAppExit, androidBackButton, androidLifecycle } from './lifecycle';
 import { createAndroidNotifications } from './local_notifications';
 import { createAndroidNativeChannels } from './native_channels';
+import { createAndroidNameResolver } from './name_resolver';
 import { androidPermissions } from './permissions';
 import { AndroidWebView } from './web_view/android_web_view';
 import { createInProcessPortRegistry } from './port_registry';
@@ -25,7 +26,7 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
     clock: systemClock,
     logger: consoleLogger,
     http: androidHttp,
-    nameResolver: { lookup: unavailable('Name resolution') },
+    nameResolver: createAndroidNameResolver(),
     connectivity: androidConnectivity,
     push: androidPush,
     localNotifications: createAndroidNotifications(),
