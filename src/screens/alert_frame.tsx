@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { black, lightGrey } from './colors';
+import { black, darkRed, lightGrey } from './colors';
 import { appFontFamily } from './fonts';
 
 // A dialog keeps this far from the screen's sides and grows no wider than this.
@@ -49,6 +49,18 @@ export function AlertFrame({
     </View>
   );
 }
+
+/** The dialogs' request to the user: centred, dark red, airy lines. */
+export const alertMessageStyle = StyleSheet.create({
+  message: {
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    color: darkRed,
+    fontFamily: appFontFamily,
+    fontSize: 14,
+    lineHeight: 14 * 1.5,
+  },
+}).message;
 
 const styles = StyleSheet.create({
   surface: {

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { startDetached } from '../app/detached';
 import { useShell } from '../app/shell';
 import type { DialogRoute } from '../platform/ui';
-import { AlertFrame } from './alert_frame';
-import { accentColor, amber, black, darkRed, focusRed, grey } from './colors';
+import { AlertFrame, alertMessageStyle } from './alert_frame';
+import { accentColor, amber, black, focusRed, grey } from './colors';
 import { appFontFamily } from './fonts';
 import { StarIcon } from './icons';
 import { RaisedButton } from './raised_button';
@@ -87,7 +87,7 @@ export function AppRateAlert({ onRate, route }: AppRateAlertProps) {
 
   return (
     <AlertFrame title={rateTitle}>
-      <Text style={styles.invitation}>{rateInvitation}</Text>
+      <Text style={alertMessageStyle}>{rateInvitation}</Text>
       <View style={styles.stars}>
         {Array.from({ length: STARS }, (_, i) => (
           <Pressable
@@ -148,14 +148,6 @@ export function AppRateAlert({ onRate, route }: AppRateAlertProps) {
 }
 
 const styles = StyleSheet.create({
-  invitation: {
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    color: darkRed,
-    fontFamily: appFontFamily,
-    lineHeight: 14 * 1.5,
-    fontSize: 14,
-  },
   stars: {
     // Numbered from the left whatever the layout direction.
     flexDirection: 'row',

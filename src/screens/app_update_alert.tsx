@@ -7,8 +7,8 @@ import { completedSignal, type ClosingSignal } from '../home/closing_signal';
 import { showExitConfirmation } from '../home/exit_confirmation';
 import type { DialogRoute } from '../platform/ui';
 import { parseUrl } from '../webview/url_parts';
-import { AlertFrame } from './alert_frame';
-import { accentColor, black, darkRed } from './colors';
+import { AlertFrame, alertMessageStyle } from './alert_frame';
+import { accentColor, black } from './colors';
 import { appFontFamily } from './fonts';
 import { RaisedButton } from './raised_button';
 import { useUiContext } from './ui_host';
@@ -68,7 +68,7 @@ export function AppUpdateAlert({
         {`${newVersionLabel}${version === '' ? fallbackVersion : version}`}
       </Text>
       <View style={styles.gap30} />
-      <Text style={styles.message}>{updateMessage}</Text>
+      <Text style={alertMessageStyle}>{updateMessage}</Text>
       <View style={styles.gap20} />
       <RaisedButton
         label={installLabel}
@@ -86,14 +86,6 @@ const styles = StyleSheet.create({
     color: black,
     fontFamily: appFontFamily,
     fontSize: 14,
-  },
-  message: {
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    color: darkRed,
-    fontFamily: appFontFamily,
-    fontSize: 14,
-    lineHeight: 14 * 1.5,
   },
   gap30: {
     height: 30,

@@ -2,7 +2,8 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { startDetached } from '../app/detached';
 import { useShell } from '../app/shell';
-import { black, lightGrey } from './colors';
+import { black } from './colors';
+import { fullScreenBox } from './full_screen_box';
 import { appFontFamily } from './fonts';
 import { RefreshIcon } from './icons';
 import { TickSpinner } from './tick_spinner';
@@ -43,7 +44,7 @@ export function ConnectionError({
   });
 
   return (
-    <View testID="connection-error" style={styles.box}>
+    <View testID="connection-error" style={fullScreenBox}>
       <View style={styles.column}>
         <Image source={logo} />
         <Image
@@ -75,12 +76,6 @@ export function ConnectionError({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: {
     alignItems: 'center',
   },

@@ -2,7 +2,8 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { startDetached } from '../app/detached';
 import { useShell } from '../app/shell';
-import { black, lightGrey } from './colors';
+import { black } from './colors';
+import { fullScreenBox } from './full_screen_box';
 import { TickSpinner } from './tick_spinner';
 
 export const splashVideoAsset = 'assets/loading.mp4';
@@ -68,7 +69,7 @@ export function Splash({ onFinished }: SplashProps) {
   const Video = videoPlayer.View;
 
   return (
-    <View testID="splash" style={styles.box} onLayout={onLayout}>
+    <View testID="splash" style={fullScreenBox} onLayout={onLayout}>
       {/* Mounted from the start: a player may prepare only while its view exists. */}
       <View
         testID="splash-video"
@@ -86,12 +87,6 @@ export function Splash({ onFinished }: SplashProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hidden: {
     ...StyleSheet.absoluteFill,
     opacity: 0,
