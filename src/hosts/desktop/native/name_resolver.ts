@@ -1,0 +1,84 @@
+import { lookup } from 'node:dns/promises';
+import { isIP } from 'node:net';
+import { PlatformException } from '../../../app/failures';
+import type {
+  NameResolver,
+  ResolvedAddress,
+} from '../../../platform/name_resolution';
+
+/** Raw bytes of a textual IPv4 or IPv6 address. */
+export function addressBytes(address: string): Uint8Array {
+  if (isIP(address) === 4) {
+    return Uint8Array.from(address.split('.').map(Number));
+  }
+  if (isIP(address) !== 6) {
+    return new Uint8Array();
+  }
+  let text = address;
+  const bytes: number[] = [];
+  const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  const tail = v4 === null ? [] : v4[1].split('.').map(Number);
+  if (v4 !== null) {
+    text = `${text.slice(0, -v4[1].length)}0:0`;
+  }
+  const [head, rest] = text.split('::');
+  const left = head === '' ? [] : head.split(':');
+  const right = rest === undefined || rest === '' ? [] : rest.split(':');
+  const missing = 8 - left.length - right.length;
+  const groups =
+    rest === undefined
+      ? left
+      : [...left, ...Array(missing).fill('0'), ...right];
+  for (const group of groups) {
+    const value = parseInt(group, 16);
+    bytes.push(value >> 8, value & 0xff); // eslint-disable-line no-bitwise
+  }
+  if (tail.length === 4) {
+    bytes.splice(12, 4, ...tail);
+  }
+  return Uint8Array.from(bytes);
+}
+
+export interface NodeNameResolverOptions {
+  /** Names answered without asking DNS, like lines of a hosts file. */
+  hosts?: ReadonlyMap<string, readonly string[]>;
+  /** While true every lookup fails, as without a network. */
+  offline?: () => boolean;
+}
+
+/** Name resolution with the machine's resolver, plus names the host maps itself. */
+export function createNodeNameResolver(
+  options: NodeNameResolverOptions = {},
+): NameResolver {
+  return {
+    async lookup(host): Promise<ResolvedAddress[]> {
+      if (options.offline?.()) {
+        throw new PlatformException(
+          'lookup_failed',
+          `No network to resolve ${host}`,
+        );
+      }
+      const mapped = options.hosts?.get(host.toLowerCase());
+      let addresses: string[];
+      if (mapped !== undefined) {
+        addresses = [...mapped];
+      } else {
+        try {
+          addresses = (await lookup(host, { all: true, verbatim: true })).map(
+            a => a.address,
+          );
+        } catch (failure) {
+          const code = (failure as { code?: string }).code ?? 'unknown';
+          throw new PlatformException(
+            'lookup_failed',
+            `${host} could not be resolved (${code})`,
+          );
+        }
+      }
+      return addresses.map(address => ({
+        address,
+        rawAddress: addressBytes(address),
+      }));
+    },
+  };
+}
