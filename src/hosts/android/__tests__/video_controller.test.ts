@@ -41,14 +41,14 @@ describe('AndroidVideoController', () => {
     expect(changes).toEqual(['true/false']);
   });
 
-  it('tells the view to play, and to stop at the end, which its listeners hear', () => {
+  it('tells the view to play, and to stop at the end, which its listeners hear', async () => {
     const controller = new AndroidVideoController('assets/loading.mp4', asset);
     const changes = tracked(controller);
     controller.loaded({ width: 480, height: 480 });
     const seen: boolean[] = [];
     controller.subscribeView(() => seen.push(controller.viewState().playing));
 
-    void controller.play();
+    await controller.play();
     controller.ended();
 
     expect(seen).toEqual([true, false]);
