@@ -1,10 +1,11 @@
 import type { MessageBar, UiContext } from '../platform/ui';
+import { appFontFamily } from '../screens/fonts';
 import { wrapInCompleter, type ClosingSignal } from './closing_signal';
 
 export const exitConfirmationBar: MessageBar = {
   text: 'برای خروج از برنامه، دوباره بازگشت را بزنید',
   textAlign: 'right',
-  fontFamily: 'iranSans',
+  fontFamily: appFontFamily,
   durationMs: 4000,
 };
 

@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShell } from '../app/shell';
+import { lightGrey } from '../screens/colors';
 import { ConnectionError } from '../screens/connection_error';
 import { Splash } from '../screens/splash';
 import { useBackInterceptor, useUiContext } from '../screens/ui_host';
@@ -10,8 +11,6 @@ import { webViewSettings } from '../webview/settings';
 import { onBackPressed } from './back_handler';
 import { Layer } from './layer';
 import { _MyHomePageState } from './main_page';
-
-export const pageFrameColor = 'rgb(240, 240, 240)';
 
 /** The one page of the app. Its state lives exactly as long as the page. */
 export function MyHomePage() {
@@ -75,6 +74,6 @@ export function MyHomePage() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: pageFrameColor },
+  frame: { flex: 1, backgroundColor: lightGrey },
   fill: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { appFontFamily } from './fonts';
 import type { ShownToast } from './toast_list';
 
 /** Toasts float above everything, near the bottom, like the platform's own. */
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   text: {
     color: 'white',
     fontSize: 14,
-    fontFamily: 'iranSans',
+    fontFamily: appFontFamily,
     textAlign: 'center',
   },
 });
