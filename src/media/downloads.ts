@@ -1,9 +1,125 @@
+import { describeFailure } from '../app/failures';
+import type { AppShell } from '../app/shell';
 import type { _MyHomePageState } from '../home/main_page';
+import { decodeBase64 } from '../webview/base64';
+import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
+import { dataUrlPayload, isDataUrlCommand } from './data_url';
+import { showCompletion, showFailure } from './download_notifications';
+import { settleDownloadPermissions } from './download_permissions';
+import { downloadTargetPath, ensureFolder } from './download_target';
+import { fileNameOfUrl } from './download_url';
+import { fetchToFile } from './fetch_to_file';
+import { mediaTexts } from './media_texts';
+import { stackTraceOf } from './stack_trace';
+import { afterLast } from './text_after_last';
+import { infoToast, plainToast } from './toasts';
+import { isVideoName } from './video_extensions';
 
-/** Saves what a download command of the page names; the media code fills this in. */
+/** What the two download routines use: the process's services and a screen for toasts. */
+export interface DownloadEnv {
+  shell: AppShell;
+  ui: UiContext;
+}
+
+const saveWait = 500;
+
+/**
+ * A download command of the page: a URL to save into the download folder
+ * (and the gallery), or an inline base64 image saved to the gallery.
+ */
 export async function download(
-  _page: _MyHomePageState,
-  _message: string,
-  _context: UiContext,
-): Promise<void> {}
+  page: _MyHomePageState,
+  message: string,
+  context: UiContext,
+): Promise<void> {
+  const { platform } = page;
+  if (!(await settleDownloadPermissions(platform, context))) {
+    return;
+  }
+  if (isDataUrlCommand(message)) {
+    const bytes = decodeBase64(dataUrlPayload(message));
+    // The bar shows at once; a failing save is only logged.
+    page.detach(() =>
+      platform.gallery.putImageBytes(bytes, { quality: 100, name: null }),
+    );
+    context.showMessageBar({
+      text: mediaTexts.imageSaved,
+      textAlign: 'right',
+      fontFamily: 'iranSans',
+      durationMs: 4000,
+    });
+    return;
+  }
+  const url = afterLast(message, '%dld%');
+  const fileName = fileNameOfUrl(url);
+  platform.logger.debug(` download file : ${url}`);
+  platform.logger.debug(` download file name : ${fileName}`);
+  if (isVideoName(fileName)) {
+    await handleDownloadVideo(page, url, fileName);
+  } else {
+    await handleDownloadOther(page, url, fileName);
+  }
+}
+
+/** Images, audio and anything else; the outcome is told by toasts. */
+export async function handleDownloadOther(
+  env: DownloadEnv,
+  url: string,
+  fileName: string,
+): Promise<void> {
+  const { platform, config, notifications } = env.shell;
+  const { logger } = platform;
+  let client: HttpClient | null = null;
+  try {
+    env.ui.showToast(infoToast(mediaTexts.downloading));
+    await ensureFolder(platform.files, config.downloadDirectory);
+    const targetPath = downloadTargetPath(config.downloadDirectory, fileName);
+    client = env.shell.httpOverrides.createHttpClient();
+    await fetchToFile(client, url, targetPath, (received, total) => {
+      if (total !== -1) {
+        logger.debug(`${Math.round((received * 100) / total)}%`);
+      }
+    });
+    await platform.clock.delay(saveWait);
+    await showCompletion(notifications, fileName);
+    if (targetPath.toLowerCase().endsWith('.mp3')) {
+      env.ui.showToast(infoToast(mediaTexts.audioSaved));
+    } else {
+      await platform.gallery.putImage(targetPath);
+      env.ui.showToast(infoToast(mediaTexts.imageSavedToGallery));
+    }
+    logger.debug(`Download success: ${targetPath}`);
+  } catch (failure) {
+    logger.debug(`Download error: ${describeFailure(failure)}`);
+    logger.debug(stackTraceOf(failure));
+    env.ui.showToast(plainToast(mediaTexts.downloadFailedToast, 'short'));
+  } finally {
+    client?.close();
+  }
+}
+
+/** Videos; a failure is told by a notification, not a toast. */
+export async function handleDownloadVideo(
+  env: DownloadEnv,
+  url: string,
+  fileName: string,
+): Promise<void> {
+  const { platform, config, notifications } = env.shell;
+  let client: HttpClient | null = null;
+  try {
+    await ensureFolder(platform.files, config.downloadDirectory);
+    const targetPath = downloadTargetPath(config.downloadDirectory, fileName);
+    client = env.shell.httpOverrides.createHttpClient();
+    env.ui.showToast(infoToast(mediaTexts.downloading));
+    await fetchToFile(client, url, targetPath, () => {});
+    await showCompletion(notifications, fileName);
+    await platform.gallery.putVideo(targetPath);
+    env.ui.showToast(infoToast(mediaTexts.videoSaved));
+  } catch (failure) {
+    platform.logger.debug(`Download error: ${describeFailure(failure)}`);
+    await showFailure(notifications);
+  } finally {
+    client?.close();
+  }
+}

@@ -1,0 +1,31 @@
+import type { FileSystem } from '../platform/files';
+import { PlatformException } from '../app/failures';
+
+/** A file name the download folder cannot hold safely. */
+export class RefusedFileNameException extends PlatformException {
+  constructor(name: string) {
+    super('fileName', `Refused file name ${JSON.stringify(name)}`);
+    this.name = 'RefusedFileNameException';
+  }
+}
+
+/**
+ * The folder plus the name as taken from the URL. A name that would leave
+ * the folder or name the folder itself is refused, so the download fails
+ * before anything is written.
+ */
+export function downloadTargetPath(folder: string, name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new RefusedFileNameException(name);
+  }
+  return `${folder}/${name}`;
+}
+
+export async function ensureFolder(
+  files: FileSystem,
+  folder: string,
+): Promise<void> {
+  if (!(await files.directoryExists(folder))) {
+    await files.createDirectory(folder);
+  }
+}

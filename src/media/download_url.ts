@@ -1,0 +1,28 @@
+import { utf8Encode } from '../api/utf8';
+import { afterLast } from './text_after_last';
+
+const unescaped = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
+
+/**
+ * Every other character goes out percent-encoded as its UTF-8 bytes, a "%"
+ * already in the URL included, so the server sees the URL as the page
+ * wrote it.
+ */
+export function encodeDownloadUrl(url: string): string {
+  let out = '';
+  for (const character of url) {
+    if (unescaped.test(character)) {
+      out += character;
+      continue;
+    }
+    for (const byte of utf8Encode(character)) {
+      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+  }
+  return out;
+}
+
+/** The last segment exactly as written: not decoded, query and all. */
+export function fileNameOfUrl(url: string): string {
+  return afterLast(url, '/');
+}
