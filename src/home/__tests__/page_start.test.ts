@@ -56,6 +56,10 @@ describe('page start', () => {
     kit.permissions.request.hold();
     kit.secureStore.read.hold();
     const page = createHomePage(kit);
+    // Push set-up has its own tests; here only its place in the order counts.
+    jest.spyOn(page, '_configureFCM').mockImplementation(async () => {
+      kit.journal.add('page._configureFCM');
+    });
     kit.journal.clear();
 
     page.initState();
@@ -67,6 +71,7 @@ describe('page start', () => {
       // the inactivity watcher's own observer
       'lifecycle.addObserver',
       'permissions.request',
+      'page._configureFCM',
       'nativeChannels.setMethodCallHandler',
       'secureStore.read',
       'packageInfo.fromPlatform',
