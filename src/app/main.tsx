@@ -41,7 +41,7 @@ export async function main(
     platform.downloader.initialize({ debug: true, ignoreSsl: false }),
   );
   await step('notifications', () => initNotifications(shell.notifications));
-  await step('downloader port', () => registerDownloaderPort(platform));
+  await step('downloader port', () => registerDownloaderPort(shell));
   await step('downloader callback', () => registerDownloaderCallback(platform));
 
   platform.ui.runApp(

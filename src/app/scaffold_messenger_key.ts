@@ -1,8 +1,9 @@
 import type { UiContext } from '../platform/ui';
 
+/** Toasts too: the downloader's reports arrive with no page to ask. */
 export type MessengerState = Pick<
   UiContext,
-  'showMessageBar' | 'hideCurrentMessageBar'
+  'showMessageBar' | 'hideCurrentMessageBar' | 'showToast'
 >;
 
 /**

@@ -5,6 +5,7 @@ import {
   onDownloaderStatus,
 } from './downloadCallBack';
 import { startDetached } from '../app/detached';
+import type { AppShell } from '../app/shell';
 
 export const downloaderProgressStep = 10;
 
@@ -13,13 +14,12 @@ export const downloaderProgressStep = 10;
  * report can find the port missing once the UI runs. The port is never
  * closed: it lives as long as the process.
  */
-export function registerDownloaderPort(platform: Platform): void {
+export function registerDownloaderPort(shell: AppShell): void {
+  const { platform } = shell;
   const port = platform.ports.createReceivePort();
   platform.ports.registerPortWithName(port.sendPort, downloaderPortName);
   port.listen(message =>
-    startDetached(platform.logger, () =>
-      onDownloaderStatus(platform.logger, message),
-    ),
+    startDetached(platform.logger, () => onDownloaderStatus(shell, message)),
   );
 }
 

@@ -1,8 +1,38 @@
+import { utf8DecodeStrict } from '../api/utf8';
 import type { _MyHomePageState } from '../home/main_page';
 import type { ConsoleMessage } from '../platform/webview';
+import { decodeBase64 } from '../webview/base64';
+import { dataUrlPayload, isDataUrlCommand } from './data_url';
+import { afterLast } from './text_after_last';
+import { parseUriReference } from './uri_reference';
 
-/** Hands a share command of the page to the share sheet; the media code fills this in. */
+/**
+ * A share command of the page: an inline image, an invitation text or a
+ * link, handed to the share sheet. Every failure goes back to the bridge,
+ * which logs it; the user sees nothing.
+ */
 export async function sharePicker(
-  _page: _MyHomePageState,
-  _message: ConsoleMessage,
-): Promise<void> {}
+  page: _MyHomePageState,
+  message: ConsoleMessage,
+): Promise<void> {
+  const { files, share, clock } = page.platform;
+  const text = message.message;
+  if (isDataUrlCommand(text)) {
+    const folder = await files.temporaryDirectory();
+    const millis = Math.floor(clock.nowMicros() / 1000);
+    // Named .jpg whatever the image is; the receiving app reads the bytes.
+    const path = `${folder}/${millis}.jpg`;
+    await files.createFile(path);
+    const bytes = decodeBase64(dataUrlPayload(text));
+    await files.writeBytes(path, bytes);
+    await share.shareFiles([path], page.config.serviceOrigin);
+    return;
+  }
+  const rest = afterLast(text, '%shr%');
+  if (rest.includes('invitation:')) {
+    const bytes = decodeBase64(afterLast(rest, 'invitation:'));
+    await share.shareText(utf8DecodeStrict(bytes));
+    return;
+  }
+  await share.shareUri(parseUriReference(rest));
+}
