@@ -1,0 +1,33 @@
+import type { _MyHomePageState } from '../home/main_page';
+import type { PushMessage } from '../platform/push';
+import { isServiceHost } from '../webview/service_hosts';
+import { parseUrl } from '../webview/url_parts';
+
+/**
+ * A tapped message opens its "url" in this page's web view, when it is a
+ * web address. A page that a restart replaced, or whose web view does not
+ * exist yet, loads nothing; the tap is not kept for later.
+ */
+export function onMessageTapped(
+  page: _MyHomePageState,
+  message: PushMessage,
+): void {
+  const value = message.data.url;
+  if (value === undefined) {
+    return;
+  }
+  const controller = page._webViewController;
+  if (controller === null || !page.mounted) {
+    return;
+  }
+  const url = parseUrl(value);
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    return;
+  }
+  // The user id goes only to the service's own hosts.
+  const toService = isServiceHost(url.hostname, page.config.serviceDomain);
+  const headers = page.pageRequestHeaders.filter(
+    ([name]) => toService || name !== 'PersonId',
+  );
+  page.detach(() => controller.loadUrl({ url: url.href, headers }));
+}
