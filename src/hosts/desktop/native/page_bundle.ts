@@ -1,0 +1,102 @@
+import { build, type Plugin } from 'esbuild';
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '../../../..');
+
+const shellHtml = `<!doctype html>
+<html lang="fa">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Norvia AI</title>
+<style>
+@font-face { font-family: 'iranSans'; src: url('/fonts/Vazirmatn.woff2') format('woff2'); font-weight: 100 900; }
+html, body { margin: 0; height: 100%; overflow: hidden; background: #fff; font-family: iranSans, sans-serif; }
+#app { position: fixed; inset: 0; display: flex; }
+#app > div { flex: 1; display: flex; }
+.panels { position: fixed; left: 6px; bottom: 6px; z-index: 1000; font: 12px sans-serif; }
+.panels .toggle { opacity: .55; border-radius: 14px; border: 1px solid #888; background: #fff; padding: 3px 9px; }
+.panels.open .toggle { opacity: 1; }
+.panels .sheet { position: fixed; left: 0; right: 0; bottom: 36px; max-height: 60vh; overflow: auto; background: #f6f6f6; border-top: 1px solid #aaa; padding: 6px 8px; direction: ltr; }
+.panels h4 { margin: 8px 0 2px; }
+.panels .controls button { margin: 2px; }
+.panels .controls button.on { font-weight: bold; }
+.panels .line { padding: 2px 0; border-bottom: 1px solid #ddd; word-break: break-all; }
+.panels .none { color: #999; }
+</style>
+</head>
+<body>
+<div id="app"></div>
+<div id="panels"></div>
+<script src="/bundle.js"></script>
+</body>
+</html>
+`;
+
+// react-native-svg reaches its sound module even in its web build; the web
+// has no such native module, so it resolves to nothing.
+const noNativeModules: Plugin = {
+  name: 'no-native-modules',
+  setup(b) {
+    b.onResolve({ filter: /fabric\/NativeSvgSoundModule$/ }, () => ({
+      path: 'native-module',
+      namespace: 'empty',
+    }));
+    b.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({
+      contents: 'export default null;',
+      loader: 'js',
+    }));
+  },
+};
+
+/**
+ * The browser side of the desktop host, built from the same client code as
+ * the phone's bundle, with React Native's web implementation in its place.
+ */
+export async function buildPageBundle(outDir: string): Promise<void> {
+  await mkdir(join(outDir, 'assets'), { recursive: true });
+  await mkdir(join(outDir, 'fonts'), { recursive: true });
+  await build({
+    entryPoints: [join(root, 'src/hosts/desktop/page/start.tsx')],
+    outfile: join(outDir, 'bundle.js'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    minify: false,
+    sourcemap: 'inline',
+    jsx: 'automatic',
+    logLevel: 'warning',
+    plugins: [noNativeModules],
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.js',
+      '.jsx',
+      '.json',
+    ],
+    mainFields: ['browser', 'module', 'main'],
+    loader: { '.png': 'file', '.js': 'jsx' },
+    assetNames: 'assets/[name]-[hash]',
+    publicPath: '/',
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      global: 'globalThis',
+    },
+  });
+  await writeFile(join(outDir, 'index.html'), shellHtml);
+  await copyFile(
+    join(root, 'assets/loading.mp4'),
+    join(outDir, 'assets/loading.mp4'),
+  );
+  await copyFile(
+    join(root, 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2'),
+    join(outDir, 'fonts/Vazirmatn.woff2'),
+  );
+}

@@ -1,0 +1,63 @@
+import type { Platform } from '../../../platform/platform';
+import type { UiRunner } from '../../../platform/ui';
+import {
+  createDesktopDownloader,
+  desktopConnectivity,
+  desktopDeviceInfo,
+  desktopFiles,
+  desktopGallery,
+  desktopHttp,
+  desktopLogger,
+  desktopNameResolver,
+  desktopNotifications,
+  desktopPackageInfo,
+  desktopPermissions,
+  desktopSecureStorage,
+  desktopShare,
+  desktopStoreReview,
+  desktopUrls,
+} from './forwarded_ports';
+import {
+  browserClock,
+  createBackButton,
+  createBrowserLifecycle,
+  createDesktopPush,
+  createNativeChannels,
+  createPagePortRegistry,
+  createWakeLock,
+  desktopAppExit,
+} from './page_ports';
+import { htmlVideoPlayer } from './video_player';
+import { DesktopWebView } from './web_view';
+
+export function createDesktopPlatform(ui: UiRunner): Platform {
+  const lifecycle = createBrowserLifecycle();
+  return {
+    clock: browserClock,
+    logger: desktopLogger,
+    http: desktopHttp,
+    nameResolver: desktopNameResolver,
+    connectivity: desktopConnectivity,
+    push: createDesktopPush(lifecycle.inForeground),
+    localNotifications: desktopNotifications,
+    downloader: createDesktopDownloader(),
+    ports: createPagePortRegistry(),
+    secureStorage: desktopSecureStorage,
+    deviceInfo: desktopDeviceInfo,
+    packageInfo: desktopPackageInfo,
+    gallery: desktopGallery,
+    files: desktopFiles,
+    share: desktopShare,
+    urls: desktopUrls,
+    storeReview: desktopStoreReview,
+    permissions: desktopPermissions,
+    keepAwake: createWakeLock(),
+    lifecycle,
+    backButton: createBackButton(desktopAppExit),
+    appExit: desktopAppExit,
+    nativeChannels: createNativeChannels(),
+    ui,
+    webView: DesktopWebView,
+    videoPlayer: htmlVideoPlayer,
+  };
+}

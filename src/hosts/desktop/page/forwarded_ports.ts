@@ -1,0 +1,189 @@
+import type {
+  ConnectivityKind,
+  ConnectivityMonitor,
+} from '../../../platform/connectivity';
+import type {
+  DeviceInfoSource,
+  PackageInfoSource,
+} from '../../../platform/device_info';
+import type {
+  BackgroundDownloader,
+  DownloadCallback,
+} from '../../../platform/downloader';
+import type { FileSystem } from '../../../platform/files';
+import type { Gallery } from '../../../platform/gallery';
+import type { HttpPort, HttpResponse } from '../../../platform/http';
+import type { LocalNotifications } from '../../../platform/local_notifications';
+import type { Logger } from '../../../platform/logger';
+import type { NameResolver } from '../../../platform/name_resolution';
+import type { Permissions } from '../../../platform/permissions';
+import type { SecureStoreFactory } from '../../../platform/secure_store';
+import type { ShareSheet } from '../../../platform/share';
+import type { StoreReview } from '../../../platform/store_review';
+import type { UrlOpener } from '../../../platform/url_opener';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  callNative,
+  onNative,
+} from './native_bridge';
+
+/** The ports whose work is done by the Node side, one call each. */
+
+export const desktopLogger: Logger = {
+  debug: line => {
+    callNative('log', 'debug', line).catch(() => {});
+  },
+  developer: line => {
+    callNative('log', 'developer', line).catch(() => {});
+  },
+};
+
+let nextDownload = 0;
+
+export const desktopHttp: HttpPort = {
+  createClient: () => ({
+    async send(request) {
+      const answer = await callNative<{
+        status: number;
+        headers: [string, string][];
+        body: string;
+      }>('http', 'send', {
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: request.body === null ? null : bytesToBase64(request.body),
+      });
+      const response: HttpResponse = {
+        ...answer,
+        body: base64ToBytes(answer.body),
+      };
+      return response;
+    },
+    async download(request) {
+      nextDownload += 1;
+      const channel = `http.progress.${nextDownload}`;
+      const off = onNative(channel, payload => {
+        const [received, total] = payload as [number, number];
+        request.onProgress(received, total);
+      });
+      try {
+        await callNative('http', 'download', {
+          url: request.url,
+          targetPath: request.targetPath,
+          maxRedirects: request.maxRedirects,
+          channel,
+        });
+      } finally {
+        off();
+      }
+    },
+    close() {},
+  }),
+};
+
+export const desktopNameResolver: NameResolver = {
+  async lookup(host) {
+    const found = await callNative<{ address: string; rawAddress: number[] }[]>(
+      'names',
+      'lookup',
+      host,
+    );
+    return found.map(({ address, rawAddress }) => ({
+      address,
+      rawAddress: Uint8Array.from(rawAddress),
+    }));
+  },
+};
+
+export const desktopConnectivity: ConnectivityMonitor = {
+  checkConnectivity: () => callNative<ConnectivityKind[]>('network', 'kinds'),
+  onConnectivityChanged(listener) {
+    const off = onNative('network', payload =>
+      listener(payload as ConnectivityKind[]),
+    );
+    return { cancel: off };
+  },
+};
+
+export const desktopNotifications: LocalNotifications = {
+  initialize: () => callNative<boolean | null>('notifications', 'initialize'),
+  show: (id, title, body, details) =>
+    callNative('notifications', 'show', id, title, body, details),
+};
+
+/**
+ * Downloads themselves run through the HTTP port; the downloader's status
+ * callback runs in this page, the only JavaScript context of the client.
+ */
+export function createDesktopDownloader(): BackgroundDownloader {
+  let callback: DownloadCallback | null = null;
+  onNative('downloader', payload => {
+    const [taskId, status, progress] = payload as [string, number, number];
+    callback?.(taskId, status, progress);
+  });
+  return {
+    initialize: options => callNative('downloader', 'initialize', options),
+    async registerCallback(next) {
+      callback = next;
+    },
+    loadTasksWithRawQuery: (sql, params) =>
+      callNative('downloader', 'query', sql, params),
+  };
+}
+
+export const desktopSecureStorage: SecureStoreFactory = {
+  create: () => ({
+    read: key => callNative<string | null>('secureStore', 'read', key),
+    write: (key, value) => callNative('secureStore', 'write', key, value),
+    deleteAll: () => callNative('secureStore', 'deleteAll'),
+  }),
+};
+
+export const desktopDeviceInfo: DeviceInfoSource = {
+  androidInfo: () => callNative('device', 'androidInfo'),
+};
+
+export const desktopPackageInfo: PackageInfoSource = {
+  fromPlatform: () => callNative('device', 'packageInfo'),
+};
+
+export const desktopGallery: Gallery = {
+  hasAccess: () => callNative('gallery', 'hasAccess'),
+  requestAccess: () => callNative('gallery', 'requestAccess'),
+  putImage: path => callNative('gallery', 'putImage', path),
+  putVideo: path => callNative('gallery', 'putVideo', path),
+  putImageBytes: (bytes, options) =>
+    callNative('gallery', 'putImageBytes', bytesToBase64(bytes), options),
+};
+
+export const desktopFiles: FileSystem = {
+  exists: path => callNative('files', 'exists', path),
+  directoryExists: path => callNative('files', 'directoryExists', path),
+  createDirectory: path => callNative('files', 'createDirectory', path),
+  temporaryDirectory: () => callNative('files', 'temporaryDirectory'),
+  createFile: path => callNative('files', 'createFile', path),
+  writeBytes: (path, bytes) =>
+    callNative('files', 'writeBytes', path, bytesToBase64(bytes)),
+};
+
+export const desktopShare: ShareSheet = {
+  shareText: text => callNative('share', 'text', text),
+  shareUri: uri => callNative('share', 'uri', uri),
+  shareFiles: (paths, text) => callNative('share', 'files', paths, text),
+};
+
+export const desktopUrls: UrlOpener = {
+  openExternal: url => callNative('urls', 'external', url),
+  openInAppBrowser: url => callNative('urls', 'inApp', url),
+};
+
+export const desktopStoreReview: StoreReview = {
+  isAvailable: () => callNative('storeReview', 'isAvailable'),
+  requestReview: () => callNative('storeReview', 'request'),
+  openStoreListing: () => callNative('storeReview', 'listing'),
+};
+
+export const desktopPermissions: Permissions = {
+  request: permissions => callNative('permissions', 'request', permissions),
+};

@@ -1,0 +1,221 @@
+import type { Clock } from '../../../platform/clock';
+import type {
+  PortRegistry,
+  ReceivePort,
+  SendPort,
+} from '../../../platform/downloader';
+import type { KeepAwake } from '../../../platform/keep_awake';
+import type {
+  AppExit,
+  AppLifecycleState,
+  BackButton,
+  Lifecycle,
+} from '../../../platform/lifecycle';
+import type {
+  MethodCallHandler,
+  NativeChannels,
+} from '../../../platform/native_channel';
+import type {
+  BackgroundMessageHandler,
+  PushMessage,
+  PushMessageListener,
+  PushService,
+} from '../../../platform/push';
+import { callNative, onNative } from './native_bridge';
+
+/** The ports the browser itself provides, or that the window's controls drive. */
+
+export const browserClock: Clock = {
+  nowMicros: () => Date.now() * 1000,
+  localOffsetMinutes: epochMicros =>
+    -new Date(epochMicros / 1000).getTimezoneOffset(),
+  delay: ms => new Promise(resolve => setTimeout(resolve, ms)),
+  setTimer(ms, callback) {
+    const handle = setTimeout(callback, ms);
+    return { cancel: () => clearTimeout(handle) };
+  },
+};
+
+function listenerSet<T>() {
+  const listeners = new Set<T>();
+  return {
+    add(listener: T) {
+      listeners.add(listener);
+      return { cancel: () => listeners.delete(listener) };
+    },
+    each: (run: (listener: T) => void) => [...listeners].forEach(run),
+  };
+}
+
+// The order a phone reports when the app leaves the screen and comes back.
+const toBackground: AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
+const toForeground: AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
+
+export function createBrowserLifecycle(): Lifecycle & {
+  inForeground(): boolean;
+} {
+  const observers = listenerSet<(state: AppLifecycleState) => void>();
+  let visible = document.visibilityState !== 'hidden';
+  // The Node side fakes visibility in every frame, so this one signal covers
+  // both a hidden window and the window's background control.
+  document.addEventListener('visibilitychange', () => {
+    const now = document.visibilityState !== 'hidden';
+    if (now === visible) {
+      return;
+    }
+    visible = now;
+    for (const state of now ? toForeground : toBackground) {
+      observers.each(observer => observer(state));
+    }
+  });
+  return {
+    addObserver: observer => observers.add(observer),
+    inForeground: () => visible,
+  };
+}
+
+export function createBackButton(appExit: AppExit): BackButton {
+  const handlers: (() => boolean)[] = [];
+  onNative('back', () => {
+    // The latest handler first, as on the phone; none taking it leaves the app.
+    for (const handler of [...handlers].reverse()) {
+      if (handler()) {
+        return;
+      }
+    }
+    appExit.leaveApp().catch(() => {});
+  });
+  return {
+    addHandler(handler) {
+      handlers.push(handler);
+      return {
+        cancel: () => {
+          const at = handlers.indexOf(handler);
+          if (at >= 0) {
+            handlers.splice(at, 1);
+          }
+        },
+      };
+    },
+  };
+}
+
+export const desktopAppExit: AppExit = {
+  leaveApp: () => callNative('app', 'leave'),
+};
+
+export function createNativeChannels(): NativeChannels {
+  const handlers = new Map<string, MethodCallHandler>();
+  onNative('channel', payload => {
+    const { channel, method, args, id } = payload as {
+      channel: string;
+      method: string;
+      args: unknown;
+      id: number;
+    };
+    const handler = handlers.get(channel);
+    const answer = handler
+      ? handler({ method, arguments: args }).then(
+          value => ({ ok: true, value: value ?? null }),
+          failure => ({ ok: false, value: String(failure) }),
+        )
+      : Promise.resolve({ ok: false, value: `No handler on ${channel}` });
+    answer
+      .then(result => callNative('channel', 'reply', id, result))
+      .catch(() => {});
+  });
+  return {
+    setMethodCallHandler(channel, handler) {
+      if (handler === null) {
+        handlers.delete(channel);
+      } else {
+        handlers.set(channel, handler);
+      }
+    },
+  };
+}
+
+type WakeLockSentinel = { release(): Promise<void> };
+type WakeLockNavigator = {
+  wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinel> };
+};
+
+export function createWakeLock(): KeepAwake {
+  let held: WakeLockSentinel | null = null;
+  return {
+    async setKeepScreenOn(on) {
+      callNative('app', 'keepScreenOn', on).catch(() => {});
+      const wakeLock = (navigator as unknown as WakeLockNavigator).wakeLock;
+      if (on && held === null && wakeLock) {
+        held = await wakeLock.request('screen').catch(() => null);
+      } else if (!on && held !== null) {
+        await held.release().catch(() => {});
+        held = null;
+      }
+    },
+  };
+}
+
+/** One page is the only context, so named ports are a table here. */
+export function createPagePortRegistry(): PortRegistry {
+  const named = new Map<string, SendPort>();
+  return {
+    createReceivePort(): ReceivePort {
+      const listeners: ((message: unknown) => void)[] = [];
+      const sendPort: SendPort = {
+        send: message => {
+          setTimeout(() => listeners.forEach(listener => listener(message)), 0);
+        },
+      };
+      return {
+        sendPort,
+        listen: listener => {
+          listeners.push(listener);
+        },
+      };
+    },
+    registerPortWithName(port, name) {
+      if (named.has(name)) {
+        return false;
+      }
+      named.set(name, port);
+      return true;
+    },
+    lookupPortByName: name => named.get(name) ?? null,
+  };
+}
+
+/**
+ * Messages come from the reference service through the Node side; a tap in
+ * the window's notification panel opens the app on its message.
+ */
+export function createDesktopPush(inForeground: () => boolean): PushService {
+  const messages = listenerSet<PushMessageListener>();
+  const opened = listenerSet<PushMessageListener>();
+  let background: BackgroundMessageHandler | null = null;
+  onNative('push', payload => {
+    const { kind, message } = payload as {
+      kind: 'message' | 'opened';
+      message: PushMessage;
+    };
+    if (kind === 'opened') {
+      opened.each(listener => listener(message));
+    } else if (inForeground()) {
+      messages.each(listener => listener(message));
+    } else {
+      background?.(message).catch(() => {});
+    }
+  });
+  return {
+    initializeApp: options =>
+      callNative('push', 'initialize', { projectId: options.projectId }),
+    getToken: () => callNative<string | null>('push', 'token'),
+    setBackgroundMessageHandler(handler) {
+      background ??= handler;
+    },
+    onMessage: listener => messages.add(listener),
+    onMessageOpenedApp: listener => opened.add(listener),
+    subscribeToTopic: topic => callNative('push', 'subscribe', topic),
+    initializeDefaultInBackground: async () => {},
+  };
+}

@@ -1,0 +1,161 @@
+import React, { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { callNative, onNative } from './native_bridge';
+
+/** What the Node side keeps of what a phone would show outside the app. */
+export interface HostRecords {
+  network: string;
+  background: boolean;
+  notifications: {
+    id: number;
+    title: string;
+    body: string;
+    tappable: boolean;
+    key: string;
+  }[];
+  shares: { kind: string; value: string }[];
+  storeReview: string[];
+  inAppBrowser: string[];
+  external: string[];
+}
+
+const emptyRecords: HostRecords = {
+  network: 'wifi',
+  background: false,
+  notifications: [],
+  shares: [],
+  storeReview: [],
+  inAppBrowser: [],
+  external: [],
+};
+
+// The window's controls do what the control API does, through the same calls.
+const control = (op: string, arg?: unknown) => {
+  callNative('control', op, arg).catch(() => {});
+};
+
+const h = React.createElement;
+
+function Section({
+  title,
+  lines,
+}: {
+  title: string;
+  lines: React.ReactNode[];
+}) {
+  return h(
+    'section',
+    { 'data-panel': title },
+    h('h4', null, title),
+    lines.length === 0 ? h('div', { className: 'none' }, '—') : lines,
+  );
+}
+
+function Panels() {
+  const [open, setOpen] = useState(false);
+  const [records, setRecords] = useState(emptyRecords);
+  useEffect(() => {
+    const off = onNative('records', payload =>
+      setRecords(payload as HostRecords),
+    );
+    callNative<HostRecords>('control', 'records')
+      .then(setRecords)
+      .catch(() => {});
+    return off;
+  }, []);
+  const pending = records.notifications.length + records.inAppBrowser.length;
+  return h(
+    'div',
+    { className: open ? 'panels open' : 'panels' },
+    h(
+      'button',
+      {
+        className: 'toggle',
+        title: 'Phone panels',
+        onClick: () => setOpen(!open),
+      },
+      open ? '×' : pending > 0 ? `☰ ${pending}` : '☰',
+    ),
+    open &&
+      h(
+        'div',
+        { className: 'sheet' },
+        h(
+          'div',
+          { className: 'controls' },
+          ['wifi', 'mobile', 'none'].map(kind =>
+            h(
+              'button',
+              {
+                key: kind,
+                className: records.network === kind ? 'on' : '',
+                onClick: () => control('network', kind),
+              },
+              kind === 'none' ? 'offline' : kind,
+            ),
+          ),
+          h(
+            'button',
+            {
+              onClick: () =>
+                control(records.background ? 'foreground' : 'background'),
+            },
+            records.background ? 'foreground' : 'background',
+          ),
+          h('button', { onClick: () => control('back') }, 'back'),
+          h(
+            'button',
+            { onClick: () => control('mainFrameError') },
+            'mainFrameError',
+          ),
+        ),
+        h(Section, {
+          title: 'Notifications',
+          lines: records.notifications.map(n =>
+            h(
+              'div',
+              { key: n.key, className: 'line' },
+              h('b', null, n.title),
+              ' ',
+              n.body,
+              n.tappable &&
+                h(
+                  'button',
+                  { onClick: () => control('tapNotification', n.key) },
+                  'open',
+                ),
+            ),
+          ),
+        }),
+        h(Section, {
+          title: 'Share sheet',
+          lines: records.shares.map((s, i) =>
+            h('div', { key: i, className: 'line' }, `${s.kind}: ${s.value}`),
+          ),
+        }),
+        h(Section, {
+          title: 'Store review',
+          lines: records.storeReview.map((s, i) =>
+            h('div', { key: i, className: 'line' }, s),
+          ),
+        }),
+        h(Section, {
+          title: 'In-app browser',
+          lines: records.inAppBrowser.map((s, i) =>
+            h('div', { key: i, className: 'line' }, s),
+          ),
+        }),
+        h(Section, {
+          title: 'Opened outside',
+          lines: records.external.map((s, i) =>
+            h('div', { key: i, className: 'line' }, s),
+          ),
+        }),
+      ),
+  );
+}
+
+/** The panels float above the app, closed until asked for. */
+export function mountPanels(element: HTMLElement): void {
+  createRoot(element).render(h(Panels));
+}

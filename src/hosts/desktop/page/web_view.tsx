@@ -1,0 +1,183 @@
+import React, { useEffect, useRef, useState } from 'react';
+import type {
+  ConsoleMessage,
+  WebRequest,
+  WebResourceError,
+  WebResourceResponse,
+  WebViewController,
+  WebViewProps,
+} from '../../../platform/webview';
+import { bytesToBase64, callNative, onNative } from './native_bridge';
+
+/** The iframe's name: how the Node side finds the web view's frame. */
+export const webViewFrameName = 'norvia-webview';
+
+/** What the Node side reports about the iframe's loads. */
+export type WebViewReport =
+  | { type: 'loadStart'; url: string }
+  | { type: 'progress'; progress: number }
+  | { type: 'override'; url: string; description: string }
+  | { type: 'console'; message: ConsoleMessage }
+  | { type: 'error'; request: WebRequest; error: WebResourceError }
+  | { type: 'httpError'; request: WebRequest; response: WebResourceResponse }
+  | { type: 'trust'; host: string; description: string }
+  | { type: 'download'; url: string };
+
+type Handler = (args: unknown[]) => unknown;
+
+function wireRequest(request: WebRequest) {
+  return {
+    url: request.url,
+    headers: request.headers.map(([name, value]) => [name, value]),
+    method: request.method ?? 'GET',
+    body: request.body ? bytesToBase64(request.body) : null,
+  };
+}
+
+function createController(
+  frame: () => HTMLIFrameElement | null,
+  started: () => void,
+) {
+  const handlers = new Map<string, Handler>();
+  const controller: WebViewController = {
+    async loadUrl(request) {
+      // The Node side keeps the headers for the navigation it is about to see.
+      await callNative('webview', 'prepare', wireRequest(request));
+      const element = frame();
+      if (element !== null) {
+        started();
+        element.src = request.url;
+      }
+    },
+    reload: () => callNative('webview', 'reload'),
+    canGoBack: () => callNative<boolean>('webview', 'canGoBack'),
+    goBack: () => callNative('webview', 'goBack'),
+    addJavaScriptHandler(name, handler) {
+      handlers.set(name, handler);
+    },
+  };
+  return { controller, handlers };
+}
+
+/**
+ * The web view as an iframe. Its navigations are decided on the Node side,
+ * which sees every request of the frame; this side turns the reports into
+ * the client's events.
+ */
+export function DesktopWebView({ initialRequest, events }: WebViewProps) {
+  const ref = useRef<HTMLIFrameElement>(null);
+  const eventsRef = useRef(events);
+  eventsRef.current = events;
+  const loading = useRef(false);
+  const [{ controller, handlers }] = useState(() =>
+    createController(
+      () => ref.current,
+      () => {
+        loading.current = true;
+      },
+    ),
+  );
+
+  useEffect(() => {
+    const offReports = onNative('webview', payload => {
+      const report = payload as WebViewReport;
+      const on = eventsRef.current;
+      switch (report.type) {
+        case 'loadStart':
+          loading.current = true;
+          on.onLoadStart(report.url);
+          break;
+        case 'progress':
+          on.onProgressChanged(report.progress);
+          break;
+        case 'override':
+          on.shouldOverrideUrlLoading({
+            request: { url: report.url, headers: [] },
+            description: report.description,
+          })
+            .then(decision =>
+              decision === 'ALLOW'
+                ? controller.loadUrl({ url: report.url, headers: [] })
+                : undefined,
+            )
+            .catch(() => {});
+          break;
+        case 'console':
+          on.onConsoleMessage(report.message);
+          break;
+        case 'error':
+          on.onReceivedError(report.request, report.error);
+          break;
+        case 'httpError':
+          on.onReceivedHttpError(report.request, report.response);
+          break;
+        case 'trust':
+          // Chromium has refused the certificate already; the answer is logged only.
+          on.onReceivedServerTrustAuthRequest({
+            host: report.host,
+            description: report.description,
+          }).catch(() => {});
+          break;
+        case 'download':
+          on.onDownloadStart({ url: report.url });
+          break;
+      }
+    });
+    const offCalls = onNative('webview.call', payload => {
+      const { id, name, args } = payload as {
+        id: number;
+        name: string;
+        args: unknown[];
+      };
+      const handler = handlers.get(name) ?? handlers.get('*');
+      Promise.resolve()
+        .then(() => {
+          if (handler === undefined) {
+            throw new Error(`No handler named ${name}`);
+          }
+          return handler(args);
+        })
+        .then(
+          value => callNative('webview', 'reply', id, true, value ?? null),
+          failure => callNative('webview', 'reply', id, false, String(failure)),
+        )
+        .catch(() => {});
+    });
+    eventsRef.current.onWebViewCreated(controller);
+    controller.loadUrl(initialRequest).catch(() => {});
+    return () => {
+      offReports();
+      offCalls();
+    };
+    // The initial request is loaded once, when the view is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, handlers]);
+
+  const onLoad = () => {
+    // The blank document the iframe starts with is not a page of the app.
+    if (!loading.current) {
+      return;
+    }
+    loading.current = false;
+    callNative<string | null>('webview', 'currentUrl')
+      .then(url => {
+        eventsRef.current.onProgressChanged(100);
+        eventsRef.current.onLoadStop(url);
+      })
+      .catch(() => {});
+  };
+
+  return React.createElement('iframe', {
+    ref,
+    name: webViewFrameName,
+    title: 'web view',
+    onLoad,
+    style: {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      display: 'block',
+      flex: 1,
+    },
+  });
+}
