@@ -23,6 +23,9 @@ timed npx tsc --noEmit
 # The desktop host's Node side and the tests on real sockets see Node's
 # types; the app's own program above does not, so it cannot lean on them.
 timed npx tsc --noEmit -p tsconfig.node.json
+# The reference service's page script runs in a browser: the DOM's types,
+# kept apart because they clash with Node's in the program above.
+timed npx tsc --noEmit -p reference-service/tsconfig.page.json
 
 step 'unit tests'
 timed npx jest --ci
