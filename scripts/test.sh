@@ -23,6 +23,8 @@ timed npx tsc --noEmit
 # The desktop host's Node side and the tests on real sockets see Node's
 # types; the app's own program above does not, so it cannot lean on them.
 timed npx tsc --noEmit -p tsconfig.node.json
+# The desktop page runs in a browser: it alone sees the DOM's types.
+timed npx tsc --noEmit -p tsconfig.page.json
 # The reference service's page script runs in a browser: the DOM's types,
 # kept apart because they clash with Node's in the program above.
 timed npx tsc --noEmit -p reference-service/tsconfig.page.json
