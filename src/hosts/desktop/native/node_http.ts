@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
-import { TransportException } from '../../../app/failures';
 import type {
+  FileDownloadRequest,
   HeaderLine,
   HttpClient,
   HttpPort,
@@ -9,6 +9,7 @@ import type {
   HttpResponse,
 } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
+import { downloadToFile } from './node_download';
 import { transportFailure } from './transport_failure';
 
 /**
@@ -51,6 +52,8 @@ function responseHeaders(raw: readonly string[]): HeaderLine[] {
 }
 
 class NodeHttpClient implements HttpClient {
+  constructor(private readonly filePath: (path: string) => string) {}
+
   // Standard validation, stated so that no environment setting turns it off.
   private readonly httpsAgent = new https.Agent({
     keepAlive: true,
@@ -131,9 +134,11 @@ class NodeHttpClient implements HttpClient {
     });
   }
 
-  download(): Promise<void> {
-    return Promise.reject(
-      new TransportException('File download is not available on this host yet'),
+  download(request: FileDownloadRequest): Promise<void> {
+    return downloadToFile(
+      request,
+      { http: this.httpAgent, https: this.httpsAgent },
+      this.filePath(request.targetPath),
     );
   }
 
@@ -143,11 +148,18 @@ class NodeHttpClient implements HttpClient {
   }
 }
 
+export interface NodeHttpOptions {
+  /** Where a download's target path lies on this machine; the same path unless given. */
+  filePath?: (path: string) => string;
+}
+
 /**
- * HTTP on Node for the desktop host: Node's own trust store, no time-outs,
- * redirects and compression not handled (every status is a response, and
- * no encoding is asked for).
+ * HTTP on Node for the desktop host: Node's own trust store, no time-outs.
+ * `send` handles neither redirects nor compression (every status is a
+ * response, and no encoding is asked for); `download` follows redirects
+ * and decompresses, as a file download must.
  */
-export function createNodeHttp(): HttpPort {
-  return { createClient: () => new NodeHttpClient() };
+export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
+  const filePath = options.filePath ?? (path => path);
+  return { createClient: () => new NodeHttpClient(filePath) };
 }

@@ -1,0 +1,180 @@
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as https from 'node:https';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import * as zlib from 'node:zlib';
+import { PlatformException } from '../../../app/failures';
+import type {
+  DownloadProgress,
+  FileDownloadRequest,
+} from '../../../platform/http';
+import { transportException } from '../../transport_failure';
+import { transportFailure } from './transport_failure';
+
+export interface DownloadAgents {
+  http: http.Agent;
+  https: https.Agent;
+}
+
+const redirects = new Set([301, 302, 303, 307, 308]);
+
+const decoders: Record<string, () => Transform> = {
+  gzip: () => zlib.createGunzip(),
+  'x-gzip': () => zlib.createGunzip(),
+  deflate: () => zlib.createInflate(),
+  br: () => zlib.createBrotliDecompress(),
+};
+
+/** A status outside 200-299, or too many redirects. */
+export class DownloadStatusException extends PlatformException {
+  constructor(message: string) {
+    super('http', message);
+    this.name = 'DownloadStatusException';
+  }
+}
+
+function get(url: URL, agents: DownloadAgents): Promise<http.IncomingMessage> {
+  const secure = url.protocol === 'https:';
+  if (!secure && url.protocol !== 'http:') {
+    return Promise.reject(
+      transportException(
+        'other',
+        `unsupported scheme ${url.protocol}`,
+        'GET',
+        url.href,
+      ),
+    );
+  }
+  return new Promise((resolve, reject) => {
+    const outgoing = (secure ? https : http).get(
+      url.href,
+      {
+        agent: secure ? agents.https : agents.http,
+        headers: { 'accept-encoding': 'gzip' },
+      },
+      resolve,
+    );
+    outgoing.on('error', failure =>
+      reject(transportFailure(failure, 'GET', url.href)),
+    );
+  });
+}
+
+/** Follows redirects up to the limit; the answer is a success's head, body unread. */
+async function successfulResponse(
+  request: FileDownloadRequest,
+  agents: DownloadAgents,
+): Promise<http.IncomingMessage> {
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    throw transportException('other', 'invalid URL', 'GET', request.url);
+  }
+  for (let hops = 0; ; hops++) {
+    const incoming = await get(url, agents);
+    const status = incoming.statusCode ?? 0;
+    const location = incoming.headers.location;
+    if (redirects.has(status) && location !== undefined) {
+      incoming.resume();
+      if (hops === request.maxRedirects) {
+        throw new DownloadStatusException(
+          `More than ${request.maxRedirects} redirects; GET ${url.origin}`,
+        );
+      }
+      url = new URL(location, url);
+      continue;
+    }
+    if (status < 200 || status > 299) {
+      incoming.resume();
+      throw new DownloadStatusException(
+        `Download answered ${status}; GET ${url.origin}`,
+      );
+    }
+    return incoming;
+  }
+}
+
+/** Counts what goes through; the total is unknown once a body is compressed. */
+function progressCounter(total: number, onProgress: DownloadProgress) {
+  let received = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
+      try {
+        onProgress(received, total);
+      } catch (failure) {
+        done(failure as Error);
+        return;
+      }
+      done(null, chunk);
+    },
+  });
+}
+
+async function removeQuietly(path: string): Promise<void> {
+  try {
+    await fs.promises.unlink(path);
+  } catch {
+    // Gone already, or never was a file of ours.
+  }
+}
+
+/**
+ * GET streamed to the file, never held in memory whole. Nothing is written
+ * before a successful status; once the file is open, any failure removes it.
+ */
+export async function downloadToFile(
+  request: FileDownloadRequest,
+  agents: DownloadAgents,
+  filePath: string,
+): Promise<void> {
+  const incoming = await successfulResponse(request, agents);
+  const encoding = (incoming.headers['content-encoding'] ?? 'identity')
+    .trim()
+    .toLowerCase();
+  const decoder = decoders[encoding];
+  const length = Number(incoming.headers['content-length']);
+  const total =
+    decoder === undefined && Number.isInteger(length) && length >= 0
+      ? length
+      : -1;
+  let handle: fs.promises.FileHandle;
+  try {
+    handle = await fs.promises.open(filePath, 'w');
+  } catch (failure) {
+    incoming.destroy();
+    throw describeDownloadFailure(failure, request.url);
+  }
+  const file = handle.createWriteStream();
+  const counter = progressCounter(total, request.onProgress);
+  try {
+    await (decoder === undefined
+      ? pipeline(incoming, counter, file)
+      : pipeline(incoming, decoder(), counter, file));
+  } catch (failure) {
+    incoming.destroy();
+    // The handle is closed once the stream is; then the file can go.
+    await handle.close().catch(() => {});
+    await removeQuietly(filePath);
+    throw describeDownloadFailure(failure, request.url);
+  }
+}
+
+function describeDownloadFailure(failure: unknown, url: string): Error {
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (
+    typeof code === 'string' &&
+    /^E(ACCES|ISDIR|NOENT|NOSPC|ROFS|PERM|NOTDIR)$/.test(code)
+  ) {
+    return new PlatformException(
+      'file',
+      `${code}: ${(failure as Error).message}`,
+    );
+  }
+  if (failure instanceof PlatformException) {
+    return failure;
+  }
+  return transportFailure(failure, 'GET', url);
+}
