@@ -1,5 +1,7 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
+import type * as net from 'node:net';
+import type * as tls from 'node:tls';
 import type {
   FileDownloadRequest,
   HeaderLine,
@@ -51,15 +53,64 @@ function responseHeaders(raw: readonly string[]): HeaderLine[] {
   return lines;
 }
 
-class NodeHttpClient implements HttpClient {
-  constructor(private readonly filePath: (path: string) => string) {}
+type ConnectionFactory = (
+  options: tls.ConnectionOptions & net.NetConnectOpts,
+  callback?: () => void,
+) => net.Socket;
 
-  // Standard validation, stated so that no environment setting turns it off.
-  private readonly httpsAgent = new https.Agent({
-    keepAlive: true,
-    rejectUnauthorized: true,
-  });
-  private readonly httpAgent = new http.Agent({ keepAlive: true });
+/**
+ * Connects where `connectTo` says, like a hosts-file line with a port, while
+ * the name stays the one checked against the certificate and sent as Host.
+ */
+function routeConnections(
+  agent: http.Agent,
+  connectTo: ConnectTarget,
+  secure: boolean,
+): void {
+  const withFactory = agent as unknown as {
+    createConnection: ConnectionFactory;
+  };
+  const original = withFactory.createConnection.bind(agent);
+  withFactory.createConnection = (options, callback) => {
+    const name = String(options.host ?? 'localhost');
+    const port = Number(options.port ?? (secure ? 443 : 80));
+    const target = connectTo(name, port);
+    if (target === null) {
+      return original(options, callback);
+    }
+    return original(
+      {
+        ...options,
+        host: target.host,
+        port: target.port,
+        ...(secure ? { servername: options.servername || name } : {}),
+      },
+      callback,
+    );
+  };
+}
+
+class NodeHttpClient implements HttpClient {
+  private readonly httpsAgent: https.Agent;
+  private readonly httpAgent: http.Agent;
+
+  constructor(
+    private readonly filePath: (path: string) => string,
+    options: NodeHttpOptions,
+  ) {
+    // Standard validation, stated so that no environment setting turns it off.
+    this.httpsAgent = new https.Agent({
+      keepAlive: true,
+      rejectUnauthorized: true,
+      ...(options.ca === undefined ? {} : { ca: options.ca }),
+    });
+    this.httpAgent = new http.Agent({ keepAlive: true });
+    const connectTo = options.connectTo;
+    if (connectTo !== undefined) {
+      routeConnections(this.httpsAgent, connectTo, true);
+      routeConnections(this.httpAgent, connectTo, false);
+    }
+  }
 
   send(request: HttpRequest): Promise<HttpResponse> {
     let url: URL;
@@ -148,9 +199,19 @@ class NodeHttpClient implements HttpClient {
   }
 }
 
+/** Where to connect for a name and port; null: where DNS says. */
+export type ConnectTarget = (
+  host: string,
+  port: number,
+) => { host: string; port: number } | null;
+
 export interface NodeHttpOptions {
   /** Where a download's target path lies on this machine; the same path unless given. */
   filePath?: (path: string) => string;
+  /** Certificate authorities trusted instead of Node's own list. */
+  ca?: string;
+  /** Connects some names elsewhere, for a service on local names and ports. */
+  connectTo?: ConnectTarget;
 }
 
 /**
@@ -161,5 +222,5 @@ export interface NodeHttpOptions {
  */
 export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
   const filePath = options.filePath ?? (path => path);
-  return { createClient: () => new NodeHttpClient(filePath) };
+  return { createClient: () => new NodeHttpClient(filePath, options) };
 }
