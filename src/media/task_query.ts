@@ -7,7 +7,7 @@ import type {
 export const taskByIdQuery = 'SELECT * FROM task WHERE task_id = ?';
 
 export function loadTaskById(
-  downloader: BackgroundDownloader,
+  downloader: Pick<BackgroundDownloader, 'loadTasksWithRawQuery'>,
   taskId: string,
 ): Promise<DownloadTask[] | null> {
   return downloader.loadTasksWithRawQuery(taskByIdQuery, [taskId]);

@@ -1,0 +1,49 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { ShareSheet } from '../../../platform/share';
+import type { PhoneFileTree } from './phone_file_tree';
+import { RecordList } from './record_list';
+
+export type ShareRecord =
+  | { kind: 'text'; text: string }
+  | { kind: 'uri'; uri: string }
+  | { kind: 'files'; files: string[]; text: string };
+
+export interface DesktopShareSheet extends ShareSheet {
+  /** What the share panel of the window lists, newest last. */
+  readonly shared: RecordList<ShareRecord>;
+}
+
+/**
+ * The share sheet as a panel of records; a shared file is copied into the
+ * profile's share folder, where it can be opened, and the record names the
+ * copy.
+ */
+export function createDesktopShare(
+  tree: PhoneFileTree,
+  folder: string,
+): DesktopShareSheet {
+  const shared = new RecordList<ShareRecord>();
+  return {
+    shared,
+    async shareText(text) {
+      shared.add({ kind: 'text', text });
+      return 'success';
+    },
+    async shareUri(uri) {
+      shared.add({ kind: 'uri', uri });
+      return 'success';
+    },
+    async shareFiles(paths, text) {
+      await fs.promises.mkdir(folder, { recursive: true });
+      const files: string[] = [];
+      for (const phonePath of paths) {
+        const copy = path.join(folder, path.posix.basename(phonePath));
+        await fs.promises.copyFile(tree.hostPath(phonePath), copy);
+        files.push(copy);
+      }
+      shared.add({ kind: 'files', files, text });
+      return 'success';
+    },
+  };
+}
