@@ -8,7 +8,7 @@ import {
 import { startWorker } from '../typescript_worker';
 
 const registries: ThreadPortRegistry[] = [];
-afterEach(() => registries.splice(0).forEach(registry => registry.close()));
+afterEach(() => registries.splice(0).forEach(made => made.close()));
 
 function registry(table?: PortTable): ThreadPortRegistry {
   const made = createThreadPortRegistry(table);
