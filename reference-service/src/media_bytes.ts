@@ -61,19 +61,33 @@ export function placeholderMp4(): Buffer {
   return Buffer.concat([size, Buffer.from('ftyp', 'latin1'), brands]);
 }
 
+const largeBlock = 65_536;
+
 /**
- * Byte `offset` of the large download. Depends on the position, so a cut,
- * repeated or reordered part is visible to a test that checks the content.
+ * Byte `offset` of the large download. It depends on the position, so a
+ * body cut short or with its blocks out of order is visible to a test that
+ * checks the content.
  */
 export function largeFileByte(offset: number): number {
-  return (offset * 31 + Math.floor(offset / 65_536)) % 256;
+  return (offset * 31 + Math.floor(offset / largeBlock)) % 256;
 }
 
-/** Fills a fresh chunk of the large download starting at `offset`. */
+/**
+ * A fresh chunk of the large download starting at `offset`. Within a block
+ * the bytes repeat every 256, so each block is one native fill.
+ */
 export function largeFileChunk(offset: number, length: number): Buffer {
   const chunk = Buffer.allocUnsafe(length);
-  for (let i = 0; i < length; i++) {
-    chunk[i] = largeFileByte(offset + i);
+  const period = Buffer.allocUnsafe(256);
+  for (let done = 0; done < length; ) {
+    const at = offset + done;
+    const blockEnd = (Math.floor(at / largeBlock) + 1) * largeBlock;
+    const count = Math.min(length - done, blockEnd - at);
+    for (let j = 0; j < period.length; j++) {
+      period[j] = largeFileByte(at + j);
+    }
+    chunk.fill(period, done, done + count);
+    done += count;
   }
   return chunk;
 }

@@ -87,7 +87,6 @@ export class PushHub {
       () => res.write(': heartbeat\n\n'),
       heartbeatMs,
     );
-    heartbeat.unref();
     res.on('close', () => {
       clearInterval(heartbeat);
       set.delete(res);
