@@ -1,3 +1,4 @@
+import * as fs from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
 import { downloadCallback } from '../../../media/downloadCallBack';
 import type {
@@ -45,6 +46,7 @@ async function run(task: Extract<ToBackground, { kind: 'enqueue' }>) {
   const client = http.createClient({ certificateValidation: 'standard' });
   let reported = 0;
   try {
+    await fs.promises.mkdir(tree.hostPath(task.savedDir), { recursive: true });
     await client.download({
       url: task.url,
       targetPath: `${task.savedDir}/${task.fileName}`,
