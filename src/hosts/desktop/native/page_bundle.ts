@@ -69,6 +69,8 @@ export async function buildPageBundle(outDir: string): Promise<void> {
     jsx: 'automatic',
     logLevel: 'warning',
     plugins: [noNativeModules],
+    // Libraries written for Node or Metro read process.env; the page has none.
+    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: [
       '.web.tsx',

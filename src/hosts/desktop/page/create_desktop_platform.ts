@@ -38,7 +38,7 @@ export function createDesktopPlatform(ui: UiRunner): Platform {
     http: desktopHttp,
     nameResolver: desktopNameResolver,
     connectivity: desktopConnectivity,
-    push: createDesktopPush(lifecycle.inForeground),
+    push: createDesktopPush(),
     localNotifications: desktopNotifications,
     downloader: createDesktopDownloader(),
     ports: createPagePortRegistry(),

@@ -51,9 +51,7 @@ function listenerSet<T>() {
 const toBackground: AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
 const toForeground: AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
 
-export function createBrowserLifecycle(): Lifecycle & {
-  inForeground(): boolean;
-} {
+export function createBrowserLifecycle(): Lifecycle {
   const observers = listenerSet<(state: AppLifecycleState) => void>();
   let visible = document.visibilityState !== 'hidden';
   // The Node side fakes visibility in every frame, so this one signal covers
@@ -70,7 +68,6 @@ export function createBrowserLifecycle(): Lifecycle & {
   });
   return {
     addObserver: observer => observers.add(observer),
-    inForeground: () => visible,
   };
 }
 
@@ -186,31 +183,32 @@ export function createPagePortRegistry(): PortRegistry {
 }
 
 /**
- * Messages come from the reference service through the Node side; a tap in
- * the window's notification panel opens the app on its message.
+ * Messages come from the reference service through the Node side, which
+ * knows whether the window is in front and says which path each one takes;
+ * a tap in the window's notification panel opens the app on its message.
  */
-export function createDesktopPush(inForeground: () => boolean): PushService {
+export function createDesktopPush(): PushService {
   const messages = listenerSet<PushMessageListener>();
   const opened = listenerSet<PushMessageListener>();
   let background: BackgroundMessageHandler | null = null;
   onNative('push', payload => {
     const { kind, message } = payload as {
-      kind: 'message' | 'opened';
+      kind: 'message' | 'background' | 'opened';
       message: PushMessage;
     };
     if (kind === 'opened') {
       opened.each(listener => listener(message));
-    } else if (inForeground()) {
+    } else if (kind === 'message') {
       messages.each(listener => listener(message));
     } else {
       background?.(message).catch(() => {});
     }
   });
   return {
-    initializeApp: options =>
-      callNative('push', 'initialize', { projectId: options.projectId }),
+    initializeApp: () => callNative('push', 'initialize'),
     getToken: () => callNative<string | null>('push', 'token'),
     setBackgroundMessageHandler(handler) {
+      // The first registration starts the background context; later ones change nothing.
       background ??= handler;
     },
     onMessage: listener => messages.add(listener),

@@ -1,0 +1,57 @@
+import { chromiumFlags } from '../chromium_flags';
+
+const target = {
+  names: ['app.norvia-ai.test', 'outside.test'],
+  connect: { host: '127.0.0.1', port: 4431 },
+  spkiSha256: 'abc=',
+};
+
+describe('the flags the desktop host starts Chromium with', () => {
+  it('maps every service name to the service, trusting only its key', () => {
+    const flags = chromiumFlags({
+      target,
+      startUrl: 'about:blank',
+      runningAsRoot: false,
+    });
+    expect(flags).toContain(
+      '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431',
+    );
+    expect(flags).toContain('--ignore-certificate-errors-spki-list=abc=');
+    expect(flags).toContain('--window-size=412,915');
+    expect(flags).toContain('--app=about:blank');
+  });
+
+  it('gives up the sandbox only as root', () => {
+    expect(
+      chromiumFlags({ target, startUrl: 'x', runningAsRoot: false }),
+    ).not.toContain('--no-sandbox');
+    expect(
+      chromiumFlags({ target, startUrl: 'x', runningAsRoot: true }),
+    ).toContain('--no-sandbox');
+  });
+
+  it('passes one list of disabled features, keeping the driver own', () => {
+    const lists = chromiumFlags({
+      target,
+      startUrl: 'x',
+      runningAsRoot: false,
+    }).filter(flag => flag.startsWith('--disable-features='));
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toContain('LocalNetworkAccessChecks');
+    expect(lists[0]).toContain('ThirdPartyStoragePartitioning');
+  });
+
+  it('trusts nothing extra and maps nothing for a service on the real network', () => {
+    const flags = chromiumFlags({
+      target: { names: [], connect: { host: '', port: 0 }, spkiSha256: null },
+      startUrl: 'x',
+      runningAsRoot: false,
+    });
+    expect(flags.some(flag => flag.startsWith('--host-resolver-rules'))).toBe(
+      false,
+    );
+    expect(
+      flags.some(flag => flag.startsWith('--ignore-certificate-errors')),
+    ).toBe(false);
+  });
+});

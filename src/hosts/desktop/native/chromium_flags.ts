@@ -1,0 +1,57 @@
+/** Where the desktop host's service lives, as Chromium and Node must reach it. */
+export interface ServiceTarget {
+  /** Host names the client uses, all served by `connect`. */
+  names: readonly string[];
+  connect: { host: string; port: number };
+  /** The only certificate Chromium accepts beyond the machine's trust, if any. */
+  spkiSha256: string | null;
+}
+
+// Chromium replaces Playwright's list when given one, so this repeats it
+// and adds what a page served by the host itself needs: loopback requests
+// of a page produced by the driver are otherwise refused.
+const disabledFeatures = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'LocalNetworkAccessChecks',
+];
+
+export function chromiumFlags(options: {
+  target: ServiceTarget;
+  startUrl: string;
+  runningAsRoot: boolean;
+}): string[] {
+  const { target } = options;
+  const rules = target.names
+    .map(name => `MAP ${name} ${target.connect.host}:${target.connect.port}`)
+    .join(', ');
+  return [
+    `--app=${options.startUrl}`,
+    '--window-size=412,915',
+    // Nothing of the browser's own goes to the internet.
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    `--disable-features=${disabledFeatures.join(',')}`,
+    ...(rules === '' ? [] : [`--host-resolver-rules=${rules}`]),
+    ...(target.spkiSha256 === null
+      ? []
+      : [`--ignore-certificate-errors-spki-list=${target.spkiSha256}`]),
+    // Chromium's sandbox cannot start as root; anyone else keeps it.
+    ...(options.runningAsRoot ? ['--no-sandbox'] : []),
+  ];
+}

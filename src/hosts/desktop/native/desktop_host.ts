@@ -1,0 +1,261 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import {
+  chromium,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
+import { referenceConfig } from '../../../app/config';
+import type { BrowserGlobals } from './browser_globals';
+import { chromiumFlags, type ServiceTarget } from './chromium_flags';
+import { createDesktopGallery } from './desktop_gallery';
+import { createDesktopNotifications } from './desktop_notifications';
+import { profileLayout } from './desktop_profile';
+import { createDesktopPush } from './desktop_push';
+import { createDesktopShare } from './desktop_share';
+import { createEncryptedFileStore } from './encrypted_store';
+import { frameInitScript } from './frame_scripts';
+import { HostRecords } from './host_records';
+import { createHostControl, type HostControl } from './host_control';
+import { createNodeNameResolver } from './name_resolver';
+import { dispatch, nativePorts } from './native_ports';
+import { createNodeFiles } from './node_files';
+import { createNodeHttp } from './node_http';
+import { SqliteTaskStore } from './sqlite_task_store';
+import { WebViewDriver } from './webview_driver';
+
+export interface DesktopHostOptions {
+  profileDir: string;
+  /** The built page: index.html, bundle.js and their files. */
+  pageDir: string;
+  chromiumPath: string;
+  headless: boolean;
+  target: ServiceTarget;
+  /** The authority Node's HTTP trusts instead of the machine's list. */
+  caCertPem: string | null;
+  /** The reference service's push channel; null: no push messages. */
+  pushOrigin: string | null;
+  /** The Android SDK level the app is told, for its permission paths. */
+  sdkInt: number;
+  appVersion: string;
+  /** Print both log channels on the terminal. */
+  echoLogs: boolean;
+}
+
+export interface DesktopHost {
+  context: BrowserContext;
+  page: Page;
+  control: HostControl;
+  shellUrl: string;
+  close(): Promise<void>;
+}
+
+const config = referenceConfig();
+// Under the service's own site, so the service's frame keeps its cookies and storage.
+const shellOrigin = `https://shell.${config.serviceDomain}`;
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.png': 'image/png',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+};
+
+async function serveShell(route: Route, pageDir: string): Promise<void> {
+  const { pathname } = new URL(route.request().url());
+  const file = path.join(
+    pageDir,
+    path.posix.normalize(pathname === '/' ? '/index.html' : pathname),
+  );
+  if (!file.startsWith(pageDir)) {
+    await route.fulfill({ status: 404, body: '' });
+    return;
+  }
+  try {
+    const body = await fs.promises.readFile(file);
+    await route.fulfill({
+      status: 200,
+      body,
+      headers: {
+        'content-type':
+          contentTypes[path.extname(file)] ?? 'application/octet-stream',
+      },
+    });
+  } catch {
+    await route.fulfill({ status: 404, body: '' });
+  }
+}
+
+/** Opens the app's window and connects every port of its page to this process. */
+export async function startDesktopHost(
+  options: DesktopHostOptions,
+): Promise<DesktopHost> {
+  const layout = profileLayout(options.profileDir);
+  await fs.promises.mkdir(options.profileDir, { recursive: true });
+  const records = new HostRecords(
+    options.echoLogs
+      ? (channel, line) => process.stdout.write(`[${channel}] ${line}\n`)
+      : null,
+  );
+  const serviceNames = new Map(
+    options.target.names.map(name => [name, ['127.0.0.1']]),
+  );
+  const connectTo = (host: string) =>
+    serviceNames.has(host.toLowerCase()) ? options.target.connect : null;
+
+  const context = await chromium.launchPersistentContext(
+    path.join(options.profileDir, 'chromium'),
+    {
+      executablePath: options.chromiumPath,
+      headless: options.headless,
+      viewport: options.headless ? { width: 412, height: 915 } : null,
+      args: chromiumFlags({
+        target: options.target,
+        startUrl: 'about:blank',
+        runningAsRoot: process.getuid?.() === 0,
+      }),
+    },
+  );
+  const page = context.pages()[0] ?? (await context.newPage());
+  const emit = (channel: string, payload: unknown) => {
+    page
+      .evaluate(
+        ([name, value]) =>
+          (globalThis as unknown as BrowserGlobals).__norviaDesktop?.emit(
+            name,
+            value,
+          ),
+        [channel, payload] as const,
+      )
+      .catch(() => {});
+  };
+  const driver = new WebViewDriver(page, emit);
+  driver.shellOrigin = shellOrigin;
+
+  const http = createNodeHttp({
+    filePath: phonePath => layout.tree.hostPath(phonePath),
+    ...(options.caCertPem === null ? {} : { ca: options.caCertPem }),
+    connectTo: host => (records.network === 'none' ? null : connectTo(host)),
+  }).createClient({ certificateValidation: 'standard' });
+  const push = createDesktopPush({
+    channelOrigin: options.pushOrigin ?? 'http://127.0.0.1:9',
+    inForeground: () => !records.background,
+  });
+  push.onMessage(message => emit('push', { kind: 'message', message }));
+  push.onMessageOpenedApp(message => emit('push', { kind: 'opened', message }));
+  push.setBackgroundMessageHandler(async message =>
+    emit('push', { kind: 'background', message }),
+  );
+  await fs.promises.mkdir(path.dirname(layout.taskDatabase), {
+    recursive: true,
+  });
+  const services = {
+    records,
+    http,
+    names: createNodeNameResolver({
+      hosts: serviceNames,
+      offline: () => records.network === 'none',
+    }),
+    notifications: createDesktopNotifications(),
+    push,
+    secureStore: createEncryptedFileStore(
+      path.join(options.profileDir, 'secure'),
+    ),
+    gallery: createDesktopGallery(layout.tree, layout.galleryFolder),
+    files: createNodeFiles(layout.tree, layout.temporaryFolder),
+    share: createDesktopShare(layout.tree, layout.sharedFolder),
+    tasks: new SqliteTaskStore(layout.taskDatabase),
+    webView: driver,
+    sdkInt: options.sdkInt,
+    appVersion: options.appVersion,
+    systemOpener: !options.headless,
+    emit,
+  };
+  const control = createHostControl({
+    ...services,
+    page,
+    context,
+    layout,
+    downloadDirectory: config.downloadDirectory,
+  });
+  const table = nativePorts({ ...services, control: control.run });
+
+  // The panels redraw from one message after a burst of changes.
+  let redraw: ReturnType<typeof setTimeout> | null = null;
+  const recordsChanged = () => {
+    redraw ??= setTimeout(() => {
+      redraw = null;
+      emit('records', control.panelRecords());
+    }, 30);
+  };
+  records.watch(recordsChanged);
+  services.notifications.shade.watch(recordsChanged);
+  push.shade.watch(recordsChanged);
+  services.share.shared.watch(recordsChanged);
+
+  await context.exposeBinding(
+    '__norviaNative',
+    async (source, port: string, op: string, args: unknown[]) => {
+      // Every frame sees the binding; only the host's own page may use the ports.
+      if (source.frame !== page.mainFrame()) {
+        return {
+          ok: false,
+          failure: {
+            kind: 'platform',
+            code: 'refused',
+            message: 'Not for this frame',
+          },
+        };
+      }
+      return dispatch(table, port, op, args);
+    },
+  );
+  await context.exposeBinding(
+    '__norviaHandler',
+    async (source, name: string, args: unknown[]) => {
+      if (
+        source.frame === page.mainFrame() ||
+        !driver.inWebView(source.frame)
+      ) {
+        throw new Error('The app handler is for the web view only');
+      }
+      return driver.callHandler(name, args);
+    },
+  );
+  await context.exposeBinding('__norviaTouch', async source => {
+    if (driver.inWebView(source.frame)) {
+      emit('webview.touch', null);
+    }
+  });
+  await context.addInitScript(frameInitScript);
+  await page.route('**/*', async route => {
+    const request = route.request();
+    if (request.url().startsWith(`${shellOrigin}/`)) {
+      await serveShell(route, options.pageDir);
+      return;
+    }
+    await driver.onRoute(route, request);
+  });
+  driver.watch();
+  page.on('close', () => {
+    if (redraw !== null) {
+      clearTimeout(redraw);
+    }
+  });
+  const shellUrl = `${shellOrigin}/`;
+  await page.goto(shellUrl);
+  return {
+    context,
+    page,
+    control,
+    shellUrl,
+    async close() {
+      push.close();
+      http.close();
+      await context.close().catch(() => {});
+      services.tasks.close();
+    },
+  };
+}

@@ -1,0 +1,136 @@
+/**
+ * The app on this computer: npm start [-- --headless] [--origin URL] ...
+ * See the README for every option.
+ */
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { BrowserGlobals } from './browser_globals';
+import { referenceConfig } from '../../../app/config';
+import { startControlServer } from './control_server';
+import { startDesktopHost } from './desktop_host';
+import { ensureChromium } from './find_chromium';
+import { buildPageBundle } from './page_bundle';
+import { chooseService } from './service_target';
+
+const root = path.resolve(__dirname, '../../../..');
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      headless: { type: 'boolean', default: false },
+      origin: { type: 'string' },
+      spki: { type: 'string' },
+      ca: { type: 'string' },
+      profile: { type: 'string' },
+      sdk: { type: 'string' },
+      'control-port': { type: 'string' },
+      screenshot: { type: 'string' },
+      once: { type: 'boolean', default: false },
+      quiet: { type: 'boolean', default: false },
+    },
+  });
+  const log = (line: string) => process.stdout.write(`${line}\n`);
+  const profileDir = path.resolve(
+    values.profile ??
+      process.env.NORVIA_PROFILE ??
+      path.join(root, '.desktop-profile'),
+  );
+  const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
+  const config = referenceConfig();
+
+  const chromiumPath = ensureChromium(log);
+  const pageDir = path.join(profileDir, 'page');
+  await buildPageBundle(pageDir);
+  const service = await chooseService({
+    origin,
+    spki: values.spki ?? process.env.NORVIA_SPKI ?? null,
+    caFile: values.ca ?? process.env.NORVIA_CA ?? null,
+    names: [
+      config.serviceHost,
+      config.probeHost,
+      new URL(config.channelLinkUrl).host,
+    ],
+    stateDir: path.join(profileDir, 'reference-service'),
+  });
+  const packageJson = JSON.parse(
+    fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
+  ) as { version: string };
+  const host = await startDesktopHost({
+    profileDir,
+    pageDir,
+    chromiumPath,
+    headless: values.headless,
+    target: service.target,
+    caCertPem: service.caCertPem,
+    pushOrigin: service.pushOrigin,
+    sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
+    appVersion: packageJson.version,
+    echoLogs: !values.quiet,
+  });
+  const controlServer = await startControlServer(
+    host.control,
+    Number(values['control-port'] ?? 0),
+  );
+  log(`Norvia AI desktop host
+  browser   ${chromiumPath}
+  service   ${service.describe}
+  control   ${controlServer.origin}/snapshot  (POST ${controlServer.origin}/control/<name>)
+  profile   ${profileDir}`);
+
+  let closing = false;
+  const stop = async (code: number) => {
+    if (closing) {
+      return;
+    }
+    closing = true;
+    await host.close();
+    await controlServer.close();
+    await service.reference?.close();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => {
+    stop(0).catch(() => {});
+  });
+  process.on('SIGTERM', () => {
+    stop(0).catch(() => {});
+  });
+  host.context.on('close', () => {
+    stop(0).catch(() => {});
+  });
+
+  if (values.headless || values.screenshot !== undefined) {
+    const file = path.resolve(
+      values.screenshot ?? path.join(profileDir, 'screenshot.png'),
+    );
+    // The page once the splash has given way, or whatever shows after a while.
+    await host.page
+      .waitForFunction(
+        () => {
+          const browser = globalThis as unknown as BrowserGlobals;
+          const layer = browser.document.querySelectorAll(
+            '[data-testid="splash-layer"]',
+          )[0];
+          return (
+            layer !== undefined &&
+            browser.getComputedStyle(layer).opacity === '0'
+          );
+        },
+        null,
+        { timeout: 20000 },
+      )
+      .catch(() => {});
+    await host.page.screenshot({ path: file });
+    log(`  screenshot ${file}`);
+    if (values.once) {
+      await stop(0);
+    }
+  }
+}
+
+main().catch(failure => {
+  process.stderr.write(
+    `${failure instanceof Error ? failure.message : String(failure)}\n`,
+  );
+  process.exit(1);
+});

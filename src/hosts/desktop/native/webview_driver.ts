@@ -1,0 +1,291 @@
+import type { Frame, Page, Request, Route } from 'playwright-core';
+import type { BrowserGlobals } from './browser_globals';
+import { chromiumErrorKind, isCertificateError } from './chromium_errors';
+
+/** Must match the page's iframe name. */
+export const webViewFrameName = 'norvia-webview';
+
+export type Emit = (channel: string, payload: unknown) => void;
+
+interface PreparedRequest {
+  url: string;
+  headers: [string, string][];
+  method: string;
+  /** Base64; a form post's body. */
+  body: string | null;
+}
+
+// A history step is served without asking the app, as a phone's web view does.
+const historyStepMs = 5000;
+
+function withoutFragment(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+function normalised(url: string): string {
+  try {
+    return withoutFragment(new URL(url).href);
+  } catch {
+    return url;
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+const consoleLevels: Record<string, string> = {
+  log: 'LOG',
+  info: 'LOG',
+  debug: 'DEBUG',
+  warning: 'WARNING',
+  error: 'ERROR',
+};
+
+/**
+ * Plays an Android web view with the page's iframe: every navigation of the
+ * frame is seen here first, so the app's headers go on the requests it
+ * loads, and the page's own navigations are cancelled and handed to the app.
+ */
+export class WebViewDriver {
+  private readonly prepared = new Map<string, PreparedRequest>();
+  private last: PreparedRequest | null = null;
+  private historyStepUntil = 0;
+  private readonly cancelled = new WeakSet<Request>();
+  private consoleChain: Promise<void> = Promise.resolve();
+  private nextCall = 0;
+  private readonly calls = new Map<
+    number,
+    (answer: { ok: boolean; value: unknown }) => void
+  >();
+
+  constructor(private readonly page: Page, private readonly emit: Emit) {}
+
+  /** The iframe's frame, once the page has made it. */
+  frame(): Frame | null {
+    return this.page.frames().find(frame => this.isWebView(frame)) ?? null;
+  }
+
+  private isWebView(frame: Frame | null): boolean {
+    return (
+      frame !== null &&
+      frame.parentFrame() === this.page.mainFrame() &&
+      frame.name() === webViewFrameName
+    );
+  }
+
+  /** The web view's frame or one of the frames its pages embed. */
+  inWebView(frame: Frame | null): boolean {
+    for (let at = frame; at !== null; at = at.parentFrame()) {
+      if (this.isWebView(at)) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  prepare(request: PreparedRequest): void {
+    this.prepared.set(normalised(request.url), request);
+  }
+
+  async reload(): Promise<void> {
+    const frame = this.frame();
+    if (frame === null) {
+      return;
+    }
+    const url = frame.url();
+    this.prepare({
+      ...(this.last ?? { headers: [], method: 'GET', body: null }),
+      url,
+    });
+    await frame
+      .evaluate(() =>
+        (globalThis as unknown as BrowserGlobals).location.reload(),
+      )
+      .catch(() => {});
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const frame = this.frame();
+    if (frame === null) {
+      return false;
+    }
+    return frame
+      .evaluate(() => {
+        const browser = globalThis as unknown as BrowserGlobals;
+        return browser.navigation
+          ? browser.navigation.canGoBack
+          : browser.history.length > 1;
+      })
+      .catch(() => false);
+  }
+
+  async goBack(): Promise<void> {
+    const frame = this.frame();
+    if (frame === null) {
+      return;
+    }
+    this.historyStepUntil = Date.now() + historyStepMs;
+    await frame
+      .evaluate(() => (globalThis as unknown as BrowserGlobals).history.back())
+      .catch(() => {});
+  }
+
+  currentUrl(): string | null {
+    const url = this.frame()?.url() ?? null;
+    return url === null || url === 'about:blank' ? null : url;
+  }
+
+  /** Asks the app's JavaScript handler on behalf of the page; resolves with its answer. */
+  callHandler(name: string, args: unknown[]): Promise<unknown> {
+    this.nextCall += 1;
+    const id = this.nextCall;
+    return new Promise((resolve, reject) => {
+      this.calls.set(id, answer =>
+        answer.ok
+          ? resolve(answer.value)
+          : reject(new Error(String(answer.value))),
+      );
+      this.emit('webview.call', { id, name, args });
+    });
+  }
+
+  reply(id: number, ok: boolean, value: unknown): void {
+    const settle = this.calls.get(id);
+    this.calls.delete(id);
+    settle?.({ ok, value });
+  }
+
+  async onRoute(route: Route, request: Request): Promise<void> {
+    let frame: Frame | null = null;
+    try {
+      frame = request.frame();
+    } catch {
+      // A service worker's request has no frame.
+    }
+    if (
+      !request.isNavigationRequest() ||
+      !this.isWebView(frame) ||
+      request.redirectedFrom() !== null
+    ) {
+      await route.continue().catch(() => {});
+      return;
+    }
+    const url = request.url();
+    const prepared = this.prepared.get(normalised(url));
+    if (prepared !== undefined || Date.now() < this.historyStepUntil) {
+      this.prepared.delete(normalised(url));
+      this.historyStepUntil = 0;
+      if (prepared !== undefined) {
+        this.last = prepared;
+      }
+      this.emit('webview', { type: 'loadStart', url });
+      this.emit('webview', { type: 'progress', progress: 10 });
+      const headers = { ...request.headers() };
+      for (const [name, value] of prepared?.headers ?? []) {
+        headers[name] = value;
+      }
+      await route
+        .continue({
+          headers,
+          ...(prepared && prepared.method !== 'GET'
+            ? {
+                method: prepared.method,
+                postData:
+                  prepared.body === null
+                    ? undefined
+                    : Buffer.from(prepared.body, 'base64'),
+              }
+            : {}),
+        })
+        .catch(() => {});
+      return;
+    }
+    // The page's own navigation: the frame stays where it is and the app decides.
+    this.cancelled.add(request);
+    await route.abort('aborted').catch(() => {});
+    this.emit('webview', {
+      type: 'override',
+      url,
+      description: `NavigationAction{request: ${url}, isForMainFrame: true, method: ${request.method()}}`,
+    });
+  }
+
+  /** Reports of the frame's loads and of everything its pages write and fetch. */
+  watch(): void {
+    this.page.on('framenavigated', frame => {
+      if (this.isWebView(frame)) {
+        this.emit('webview', { type: 'progress', progress: 70 });
+      }
+    });
+    this.page.on('requestfailed', request => {
+      if (this.cancelled.has(request) || !this.inWebView(request.frame())) {
+        return;
+      }
+      const errorText = request.failure()?.errorText ?? '';
+      const url = request.url();
+      if (isCertificateError(errorText)) {
+        this.emit('webview', {
+          type: 'trust',
+          host: new URL(url).hostname,
+          description: errorText,
+        });
+      }
+      this.emit('webview', {
+        type: 'error',
+        request: { url, headers: [] },
+        error: { type: chromiumErrorKind(errorText), description: errorText },
+      });
+    });
+    this.page.on('response', response => {
+      if (response.status() < 400 || !this.inWebView(response.frame())) {
+        return;
+      }
+      this.emit('webview', {
+        type: 'httpError',
+        request: { url: response.url(), headers: [] },
+        response: {
+          statusCode: response.status(),
+          reasonPhrase: response.statusText(),
+        },
+      });
+    });
+    this.page.on('download', download => {
+      this.emit('webview', { type: 'download', url: download.url() });
+      download.cancel().catch(() => {});
+    });
+    this.page.on('console', message => {
+      // Which frame wrote it decides whether it may be a bridge command, so
+      // its origin is asked of the writing context itself; in order.
+      const first = message.args()[0];
+      const fallback = originOf(message.location().url);
+      this.consoleChain = this.consoleChain.then(async () => {
+        const origin = first
+          ? await first
+              .evaluate(
+                () => (globalThis as unknown as BrowserGlobals).location.origin,
+              )
+              .catch(() => fallback)
+          : fallback;
+        if (origin === this.shellOrigin) {
+          return;
+        }
+        this.emit('webview', {
+          type: 'console',
+          message: {
+            message: message.text(),
+            level: consoleLevels[message.type()] ?? 'LOG',
+            origin,
+          },
+        });
+      });
+    });
+  }
+
+  shellOrigin = '';
+}
