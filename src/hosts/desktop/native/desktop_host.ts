@@ -102,6 +102,12 @@ export async function startDesktopHost(
   const serviceNames = new Map(
     options.target.names.map(name => [name, ['127.0.0.1']]),
   );
+  // The real-internet test's name resolves like a hosts-file line, and goes
+  // with the rest when the network switch is off.
+  const resolvedNames = new Map([
+    ...serviceNames,
+    [config.probeHost, ['127.0.0.1']],
+  ]);
   const connectTo = (host: string) =>
     serviceNames.has(host.toLowerCase()) ? options.target.connect : null;
 
@@ -155,7 +161,7 @@ export async function startDesktopHost(
     records,
     http,
     names: createNodeNameResolver({
-      hosts: serviceNames,
+      hosts: resolvedNames,
       offline: () => records.network === 'none',
     }),
     notifications: createDesktopNotifications(),

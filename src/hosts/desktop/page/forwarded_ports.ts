@@ -99,10 +99,20 @@ export const desktopNameResolver: NameResolver = {
 export const desktopConnectivity: ConnectivityMonitor = {
   checkConnectivity: () => callNative<ConnectivityKind[]>('network', 'kinds'),
   onConnectivityChanged(listener) {
+    let active = true;
     const off = onNative('network', payload =>
       listener(payload as ConnectivityKind[]),
     );
-    return { cancel: off };
+    // A phone's monitor reports the current state to a new listener first.
+    callNative<ConnectivityKind[]>('network', 'kinds')
+      .then(kinds => active && listener(kinds))
+      .catch(() => {});
+    return {
+      cancel: () => {
+        active = false;
+        off();
+      },
+    };
   },
 };
 
