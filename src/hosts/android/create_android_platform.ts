@@ -1,5 +1,8 @@
 import type { Platform } from '../../platform/platform';
 import type { UiRunner } from '../../platform/ui';
+import { withBlobDownloads } from './blob_download';
+import { androidFiles } from './blob_files';
+import { androidGallery } from './camera_roll_gallery';
 import { consoleLogger } from './console_logger';
 import { androidConnectivity } from './connectivity';
 import { androidDeviceInfo, androidPackageInfo } from './device_info';
@@ -15,9 +18,9 @@ import { AndroidWebView } from './web_view/android_web_view';
 import { createInProcessPortRegistry } from './port_registry';
 import { androidPush } from './push';
 import { androidSecureStorage } from './secure_store';
+import { androidShareSheet } from './share_sheet';
 import { androidStoreReview } from './store_review';
 import { systemClock } from './system_clock';
-import { unavailable } from './unavailable';
 import { androidUrlOpener } from './url_opener';
 import { androidVideoPlayer } from './video_player';
 
@@ -25,7 +28,7 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
   return {
     clock: systemClock,
     logger: consoleLogger,
-    http: androidHttp,
+    http: withBlobDownloads(androidHttp),
     nameResolver: createAndroidNameResolver(),
     connectivity: androidConnectivity,
     push: androidPush,
@@ -35,26 +38,9 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
     secureStorage: androidSecureStorage,
     deviceInfo: androidDeviceInfo,
     packageInfo: androidPackageInfo,
-    gallery: {
-      hasAccess: async () => false,
-      requestAccess: async () => false,
-      putImage: unavailable('Gallery'),
-      putVideo: unavailable('Gallery'),
-      putImageBytes: unavailable('Gallery'),
-    },
-    files: {
-      exists: unavailable('Files'),
-      directoryExists: unavailable('Files'),
-      createDirectory: unavailable('Files'),
-      temporaryDirectory: unavailable('Temporary folder'),
-      createFile: unavailable('Files'),
-      writeBytes: unavailable('Files'),
-    },
-    share: {
-      shareText: unavailable('Share sheet'),
-      shareUri: unavailable('Share sheet'),
-      shareFiles: unavailable('Share sheet'),
-    },
+    gallery: androidGallery,
+    files: androidFiles,
+    share: androidShareSheet,
     urls: androidUrlOpener,
     storeReview: androidStoreReview,
     permissions: androidPermissions,

@@ -8,7 +8,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import type { PushMessage, PushService } from '../../platform/push';
+import type { BackgroundMessageHandler, PushMessage, PushService } from '../../platform/push';
 
 function toMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -21,6 +21,20 @@ function toMessage(message: RemoteMessage): PushMessage {
   return { data, notification };
 }
 
+let backgroundHandlerSet = false;
+
+/**
+ * For the bundle's entry: a message that arrives while the app is not
+ * running wakes a headless JavaScript context that runs only the bundle's
+ * top level, never the home page, so the handler must be registered there,
+ * before anything else. Later registrations change nothing, as the push
+ * service promises.
+ */
+export function setBackgroundHandlerAtLoad(handler: BackgroundMessageHandler): void {
+  setBackgroundMessageHandler(getMessaging(), message => handler(toMessage(message)));
+  backgroundHandlerSet = true;
+}
+
 export const androidPush: PushService = {
   async initializeApp(options) {
     // The native side may have made the default registration already.
@@ -30,7 +44,9 @@ export const androidPush: PushService = {
   },
   getToken: async () => (await getToken(getMessaging())) || null,
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), message => handler(toMessage(message)));
+    if (!backgroundHandlerSet) {
+      setBackgroundHandlerAtLoad(handler);
+    }
   },
   onMessage(listener) {
     return { cancel: onMessage(getMessaging(), message => listener(toMessage(message))) };

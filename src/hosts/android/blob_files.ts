@@ -1,0 +1,24 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import type { FileSystem } from '../../platform/files';
+import { encodeBase64 } from './base64_encode';
+
+const { fs } = ReactNativeBlobUtil;
+
+/** The phone's files through react-native-blob-util. */
+export const androidFiles: FileSystem = {
+  exists: async path => (await fs.exists(path)) && !(await fs.isDir(path)),
+  directoryExists: path => fs.isDir(path),
+  async createDirectory(path) {
+    // Creates the missing parents too; an existing folder is no failure.
+    if (!(await fs.isDir(path))) {
+      await fs.mkdir(path);
+    }
+  },
+  temporaryDirectory: async () => fs.dirs.CacheDir,
+  async createFile(path) {
+    if (!(await fs.exists(path))) {
+      await fs.createFile(path, '', 'utf8');
+    }
+  },
+  writeBytes: (path, bytes) => fs.writeFile(path, encodeBase64(bytes), 'base64'),
+};

@@ -1,0 +1,47 @@
+import { CameraRoll } from '@react-native-camera-roll/camera-roll';
+import { Platform as DevicePlatform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { PERMISSIONS, RESULTS, check, request } from 'react-native-permissions';
+import type { Gallery } from '../../platform/gallery';
+import { encodeBase64 } from './base64_encode';
+
+// From Android 10 an app adds to the shared gallery without a permission.
+const needsStoragePermission = () =>
+  typeof DevicePlatform.Version === 'number' && DevicePlatform.Version <= 28;
+
+/** A file URI whose path survives parsing: "?" or "#" in a name stay part of it. */
+function fileUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+export const androidGallery: Gallery = {
+  async hasAccess() {
+    return (
+      !needsStoragePermission() ||
+      (await check(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)) === RESULTS.GRANTED
+    );
+  },
+  async requestAccess() {
+    return (
+      !needsStoragePermission() ||
+      (await request(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)) === RESULTS.GRANTED
+    );
+  },
+  async putImage(path) {
+    await CameraRoll.saveAsset(fileUri(path), { type: 'photo' });
+  },
+  async putVideo(path) {
+    await CameraRoll.saveAsset(fileUri(path), { type: 'video' });
+  },
+  async putImageBytes(bytes) {
+    // The gallery takes files: the bytes pass through the cache folder.
+    const { fs } = ReactNativeBlobUtil;
+    const path = `${fs.dirs.CacheDir}/gallery-${Date.now()}.jpg`;
+    await fs.writeFile(path, encodeBase64(bytes), 'base64');
+    try {
+      await CameraRoll.saveAsset(fileUri(path), { type: 'photo' });
+    } finally {
+      await fs.unlink(path).catch(() => {});
+    }
+  },
+};
