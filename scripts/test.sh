@@ -32,6 +32,11 @@ timed npx tsc --noEmit -p reference-service/tsconfig.page.json
 step 'unit tests'
 timed npx jest --ci
 
+step 'end-to-end (desktop host, headless Chromium)'
+# The app on the desktop host against the reference service, in the
+# system's Chromium; screenshots and logs land in e2e-results/.
+timed npx playwright test -c e2e/playwright.config.ts
+
 step 'release bundle (android)'
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT

@@ -207,6 +207,12 @@ export function nativePorts(s: NativeServices): PortTable {
         method: string;
         body: string | null;
       }) => s.webView.prepare(request),
+      load: (request: {
+        url: string;
+        headers: [string, string][];
+        method: string;
+        body: string | null;
+      }) => s.webView.load(request),
       reload: () => s.webView.reload(),
       canGoBack: () => s.webView.canGoBack(),
       goBack: () => s.webView.goBack(),

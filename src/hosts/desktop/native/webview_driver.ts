@@ -93,6 +93,32 @@ export class WebViewDriver {
     this.prepared.set(normalised(request.url), request);
   }
 
+  /**
+   * Loads a request in the frame. The driver's navigation carries the
+   * referrer, which Chromium takes from nowhere else; the route adds the
+   * other headers. Like the phone's, it returns once the load has begun.
+   */
+  async load(request: PreparedRequest): Promise<void> {
+    this.prepare(request);
+    let frame = this.frame();
+    for (let wait = 0; frame === null && wait < 100; wait += 1) {
+      await new Promise(resolve => setTimeout(resolve, 50));
+      frame = this.frame();
+    }
+    if (frame === null) {
+      throw new Error('The web view has no frame');
+    }
+    const referer = request.headers.find(
+      ([name]) => name.toLowerCase() === 'referer',
+    )?.[1];
+    frame
+      .goto(request.url, {
+        waitUntil: 'commit',
+        ...(referer === undefined ? {} : { referer }),
+      })
+      .catch(() => {});
+  }
+
   async reload(): Promise<void> {
     const frame = this.frame();
     if (frame === null) {
@@ -219,7 +245,7 @@ export class WebViewDriver {
   /** Reports of the frame's loads and of everything its pages write and fetch. */
   watch(): void {
     this.page.on('framenavigated', frame => {
-      if (this.isWebView(frame)) {
+      if (this.isWebView(frame) && frame.url() !== 'about:blank') {
         this.emit('webview', { type: 'progress', progress: 70 });
       }
     });

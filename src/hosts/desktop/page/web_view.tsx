@@ -34,20 +34,13 @@ function wireRequest(request: WebRequest) {
   };
 }
 
-function createController(
-  frame: () => HTMLIFrameElement | null,
-  started: () => void,
-) {
+function createController(started: () => void) {
   const handlers = new Map<string, Handler>();
   const controller: WebViewController = {
     async loadUrl(request) {
-      // The Node side keeps the headers for the navigation it is about to see.
-      await callNative('webview', 'prepare', wireRequest(request));
-      const element = frame();
-      if (element !== null) {
-        started();
-        element.src = request.url;
-      }
+      // The Node side navigates the frame, so the request goes out as given.
+      started();
+      await callNative('webview', 'load', wireRequest(request));
     },
     reload: () => callNative('webview', 'reload'),
     canGoBack: () => callNative<boolean>('webview', 'canGoBack'),
@@ -70,12 +63,9 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
   eventsRef.current = events;
   const loading = useRef(false);
   const [{ controller, handlers }] = useState(() =>
-    createController(
-      () => ref.current,
-      () => {
-        loading.current = true;
-      },
-    ),
+    createController(() => {
+      loading.current = true;
+    }),
   );
 
   useEffect(() => {

@@ -1,0 +1,166 @@
+import { test as base, expect, type Frame } from '@playwright/test';
+import * as path from 'node:path';
+import {
+  headerValues,
+  startReferenceService,
+  type RecordedRequest,
+  type ReferenceService,
+  type RequestFilter,
+} from '../reference-service/src/index';
+import {
+  startDesktopHost,
+  type DesktopHost,
+} from '../src/hosts/desktop/native/desktop_host';
+import { findChromium } from '../src/hosts/desktop/native/find_chromium';
+import type { Snapshot } from '../src/hosts/desktop/native/host_control';
+import { webViewFrameName } from '../src/hosts/desktop/native/webview_driver';
+import { pageDir } from './global_setup';
+
+/** The app on the desktop host against a fresh reference service. */
+export class DesktopApp {
+  constructor(readonly host: DesktopHost, readonly service: ReferenceService) {}
+
+  get page() {
+    return this.host.page;
+  }
+
+  snapshot(): Promise<Snapshot> {
+    return this.host.control.snapshot();
+  }
+
+  control(op: string, arg: unknown = null): Promise<unknown> {
+    return this.host.control.run(op, arg);
+  }
+
+  /** Polls the snapshot until `check` holds; fails with the last snapshot. */
+  async until(
+    check: (snapshot: Snapshot) => boolean,
+    timeout = 20_000,
+  ): Promise<Snapshot> {
+    let last: Snapshot | null = null;
+    await expect
+      .poll(
+        async () => {
+          last = await this.snapshot();
+          return check(last);
+        },
+        { timeout, intervals: [100, 200, 250] },
+      )
+      .toBe(true)
+      .catch(failure => {
+        throw new Error(
+          `${String(failure)}\nlast snapshot: ${JSON.stringify(
+            last,
+            null,
+            1,
+          ).slice(0, 4000)}`,
+        );
+      });
+    return last as unknown as Snapshot;
+  }
+
+  /** The service's page in the web view. */
+  webView(): Frame {
+    const frame = this.page.frame({ name: webViewFrameName });
+    if (frame === null) {
+      throw new Error('The web view has no frame yet');
+    }
+    return frame;
+  }
+
+  /** Until the splash has gone and the page shows. */
+  async started(): Promise<Snapshot> {
+    return this.until(s => !s.layers.splash && s.webView.url !== null, 30_000);
+  }
+
+  async request(
+    filter: RequestFilter,
+    timeout = 15_000,
+  ): Promise<RecordedRequest> {
+    const found = await this.service.requests.waitFor(filter, timeout);
+    if (found === null) {
+      throw new Error(`No request ${JSON.stringify(filter)} arrived`);
+    }
+    return found;
+  }
+
+  requests(filter: RequestFilter): RecordedRequest[] {
+    return this.service.requests.list(filter);
+  }
+}
+
+export const header = (record: RecordedRequest, name: string) =>
+  headerValues(record, name);
+
+export const test = base.extend<{
+  app: DesktopApp;
+  appOptions: { sdkInt?: number };
+}>({
+  appOptions: [{}, { option: true }],
+  app: async ({ appOptions }, provide, testInfo) => {
+    const chromiumPath = findChromium();
+    if (chromiumPath === null) {
+      throw new Error(
+        'No Chromium: install the package "chromium" or set NORVIA_CHROMIUM',
+      );
+    }
+    const profileDir = testInfo.outputPath('profile');
+    const service = await startReferenceService({
+      stateDir: path.resolve(__dirname, '../e2e-results/reference-service'),
+    });
+    const host = await startDesktopHost({
+      profileDir,
+      pageDir,
+      chromiumPath,
+      headless: true,
+      target: {
+        names: Object.values(service.hosts),
+        connect: { host: '127.0.0.1', port: service.httpsPort },
+        spkiSha256: service.spkiSha256,
+      },
+      caCertPem: service.caCertPem,
+      pushOrigin: service.controlOrigin,
+      sdkInt: appOptions.sdkInt ?? 34,
+      appVersion: '0.0.1',
+      echoLogs: false,
+    });
+    const app = new DesktopApp(host, service);
+    try {
+      await provide(app);
+    } finally {
+      const shot = testInfo.outputPath('last-screen.png');
+      await host.page.screenshot({ path: shot }).catch(() => {});
+      await testInfo
+        .attach('last screen', { path: shot, contentType: 'image/png' })
+        .catch(() => {});
+      const logs = await host.control
+        .snapshot()
+        .then(s => s.logs)
+        .catch(() => null);
+      if (logs !== null) {
+        await testInfo.attach('debug log', {
+          body: logs.debug.join('\n'),
+          contentType: 'text/plain',
+        });
+        await testInfo.attach('developer log', {
+          body: logs.developer.join('\n'),
+          contentType: 'text/plain',
+        });
+      }
+      await host.close();
+      await service.close();
+    }
+  },
+});
+
+/** A screenshot a person can look at, kept with the run's artefacts. */
+export async function keepScreenshot(
+  app: DesktopApp,
+  name: string,
+): Promise<void> {
+  const file = test.info().outputPath(`${name}.png`);
+  await app.page.screenshot({ path: file });
+  await test.info().attach(name, { path: file, contentType: 'image/png' });
+}
+
+export { expect };
