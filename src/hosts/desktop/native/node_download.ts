@@ -1,15 +1,12 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import type { Readable, Transform } from 'node:stream';
 import * as zlib from 'node:zlib';
 import { PlatformException } from '../../../app/failures';
-import type {
-  DownloadProgress,
-  FileDownloadRequest,
-} from '../../../platform/http';
+import type { FileDownloadRequest } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
+import { drainToFile } from './file_sink';
 import { transportFailure } from './transport_failure';
 
 export interface DownloadAgents {
@@ -83,7 +80,7 @@ async function successfulResponse(
           `More than ${request.maxRedirects} redirects; GET ${url.origin}`,
         );
       }
-      url = new URL(location, url);
+      url = new URL(location, url.href);
       continue;
     }
     if (status < 200 || status > 299) {
@@ -94,23 +91,6 @@ async function successfulResponse(
     }
     return incoming;
   }
-}
-
-/** Counts what goes through; the total is unknown once a body is compressed. */
-function progressCounter(total: number, onProgress: DownloadProgress) {
-  let received = 0;
-  return new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      received += chunk.length;
-      try {
-        onProgress(received, total);
-      } catch (failure) {
-        done(failure as Error);
-        return;
-      }
-      done(null, chunk);
-    },
-  });
 }
 
 async function removeQuietly(path: string): Promise<void> {
@@ -147,15 +127,19 @@ export async function downloadToFile(
     incoming.destroy();
     throw describeDownloadFailure(failure, request.url);
   }
-  const file = handle.createWriteStream();
-  const counter = progressCounter(total, request.onProgress);
+  let source: Readable = incoming;
+  if (decoder !== undefined) {
+    source = incoming.pipe(decoder());
+  }
+  let received = 0;
   try {
-    await (decoder === undefined
-      ? pipeline(incoming, counter, file)
-      : pipeline(incoming, decoder(), counter, file));
+    await drainToFile(source, incoming, handle, chunk => {
+      received += chunk.length;
+      request.onProgress(received, total);
+    });
+    await handle.close();
   } catch (failure) {
     incoming.destroy();
-    // The handle is closed once the stream is; then the file can go.
     await handle.close().catch(() => {});
     await removeQuietly(filePath);
     throw describeDownloadFailure(failure, request.url);

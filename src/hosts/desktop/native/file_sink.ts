@@ -1,0 +1,84 @@
+import type { FileHandle } from 'node:fs/promises';
+import { finished, type Readable } from 'node:stream';
+
+/** Bytes gathered before one write: few, large writes keep pace with loopback. */
+const batchBytes = 1024 * 1024;
+/** Writes under way at once; past this the source pauses, so memory stays bounded. */
+const maxInFlight = 8;
+
+/**
+ * Drains a readable into an open file in large batches written while the
+ * next ones arrive. `onChunk` sees every chunk first and may throw to stop.
+ * `origin` is the stream the bytes come from (the source itself, or what
+ * feeds a decoder): one that breaks off or ends short fails the drain.
+ * Resolves once the source has ended and every byte is written; rejects on
+ * the first failure of either stream, a write or `onChunk`.
+ */
+export function drainToFile(
+  source: Readable,
+  origin: Readable,
+  file: FileHandle,
+  onChunk: (chunk: Buffer) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let batch: Buffer[] = [];
+    let batched = 0;
+    let inFlight = 0;
+    let ended = false;
+    let failed = false;
+    const fail = (failure: unknown) => {
+      if (!failed) {
+        failed = true;
+        source.destroy();
+        reject(failure);
+      }
+    };
+    const settleIfDone = () => {
+      if (ended && inFlight === 0 && !failed) {
+        resolve();
+      }
+    };
+    const flush = () => {
+      if (batched === 0) {
+        return;
+      }
+      const chunks = batch;
+      batch = [];
+      batched = 0;
+      inFlight++;
+      if (inFlight >= maxInFlight) {
+        source.pause();
+      }
+      file.writev(chunks).then(() => {
+        inFlight--;
+        if (!ended && !failed && inFlight < maxInFlight) {
+          source.resume();
+        }
+        settleIfDone();
+      }, fail);
+    };
+    source.on('data', (chunk: Buffer) => {
+      try {
+        onChunk(chunk);
+      } catch (failure) {
+        fail(failure);
+        return;
+      }
+      batch.push(chunk);
+      batched += chunk.length;
+      if (batched >= batchBytes) {
+        flush();
+      }
+    });
+    finished(origin, failure => failure && fail(failure));
+    finished(source, failure => {
+      if (failure) {
+        fail(failure);
+        return;
+      }
+      ended = true;
+      flush();
+      settleIfDone();
+    });
+  });
+}
