@@ -1,4 +1,5 @@
 import { test as base, expect, type Frame } from '@playwright/test';
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 import {
   headerValues,
@@ -6,7 +7,10 @@ import {
   type RecordedRequest,
   type ReferenceService,
   type RequestFilter,
+  type ServiceFaults,
+  type ServiceSettings,
 } from '../reference-service/src/index';
+import type { ConnectivityKind } from '../src/platform/connectivity';
 import {
   startDesktopHost,
   type DesktopHost,
@@ -92,9 +96,17 @@ export class DesktopApp {
 export const header = (record: RecordedRequest, name: string) =>
   headerValues(record, name);
 
+export interface AppOptions {
+  sdkInt?: number;
+  network?: ConnectivityKind;
+  /** Applied to the service before the app starts. */
+  settings?: Partial<ServiceSettings>;
+  faults?: Partial<ServiceFaults>;
+}
+
 export const test = base.extend<{
   app: DesktopApp;
-  appOptions: { sdkInt?: number };
+  appOptions: AppOptions;
 }>({
   appOptions: [{}, { option: true }],
   app: async ({ appOptions }, provide, testInfo) => {
@@ -108,7 +120,10 @@ export const test = base.extend<{
     const service = await startReferenceService({
       stateDir: path.resolve(__dirname, '../e2e-results/reference-service'),
     });
+    Object.assign(service.settings, appOptions.settings ?? {});
+    Object.assign(service.faults, appOptions.faults ?? {});
     const host = await startDesktopHost({
+      network: appOptions.network,
       profileDir,
       pageDir,
       chromiumPath,
@@ -138,20 +153,27 @@ export const test = base.extend<{
         .then(s => s.logs)
         .catch(() => null);
       if (logs !== null) {
-        await testInfo.attach('debug log', {
-          body: logs.debug.join('\n'),
-          contentType: 'text/plain',
-        });
-        await testInfo.attach('developer log', {
-          body: logs.developer.join('\n'),
-          contentType: 'text/plain',
-        });
+        for (const channel of ['debug', 'developer'] as const) {
+          const file = testInfo.outputPath(`${channel}.log`);
+          await fs.promises.writeFile(file, logs[channel].join('\n'));
+          await testInfo.attach(`${channel} log`, {
+            path: file,
+            contentType: 'text/plain',
+          });
+        }
       }
       await host.close();
       await service.close();
     }
   },
 });
+
+/** The connection error screen's retry button. */
+export function retryButton(app: DesktopApp) {
+  return app.page
+    .locator('[data-testid="connection-error"]')
+    .getByText('تلاش مجدد');
+}
 
 /** A screenshot a person can look at, kept with the run's artefacts. */
 export async function keepScreenshot(

@@ -7,6 +7,7 @@ import {
   type Route,
 } from 'playwright-core';
 import { referenceConfig } from '../../../app/config';
+import type { ConnectivityKind } from '../../../platform/connectivity';
 import type { BrowserGlobals } from './browser_globals';
 import { chromiumFlags, type ServiceTarget } from './chromium_flags';
 import { createDesktopGallery } from './desktop_gallery';
@@ -41,6 +42,8 @@ export interface DesktopHostOptions {
   appVersion: string;
   /** Print both log channels on the terminal. */
   echoLogs: boolean;
+  /** The network switch at start; wifi unless given. */
+  network?: ConnectivityKind;
 }
 
 export interface DesktopHost {
@@ -125,6 +128,8 @@ export async function startDesktopHost(
     },
   );
   const page = context.pages()[0] ?? (await context.newPage());
+  records.network = options.network ?? 'wifi';
+  await context.setOffline(records.network === 'none');
   const emit = (channel: string, payload: unknown) => {
     page
       .evaluate(

@@ -1,0 +1,35 @@
+import { expect, test } from './desktop_app';
+
+test('the three shares reach the share sheet', async ({ app }) => {
+  await app.started();
+  await app.webView().locator('#link-commands').click();
+  await app.webView().locator('#share-link').click();
+  await app.until(s => s.shared.length === 1);
+  await app.webView().locator('#share-invitation').click();
+  await app.until(s => s.shared.length === 2);
+  await app.webView().locator('#share-image').click();
+  const after = await app.until(s => s.shared.length === 3);
+  expect(after.shared[0]).toEqual({
+    kind: 'uri',
+    uri: 'https://app.norvia-ai.test/pages/1',
+  });
+  expect(after.shared[1]).toEqual({
+    kind: 'text',
+    text: expect.stringContaining('نورویا'),
+  });
+  expect(after.shared[2]).toMatchObject({ kind: 'files' });
+});
+
+test('an image download lands in the download folder with a notification', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-commands').click();
+  await app.webView().locator('#download-image').click();
+  const after = await app.until(
+    s => s.files.downloads.includes('image.png'),
+    30_000,
+  );
+  await app.request({ path: '/files/image.png' });
+  expect(after.notifications.length + after.toasts.length).toBeGreaterThan(0);
+});
