@@ -1,0 +1,137 @@
+/**
+ * A 16 MiB image sent inline as base64, through `_download` (the data-URL
+ * form, saved by the desktop gallery) and through `_sharePicker` (written to
+ * the temporary folder), against a bare decode of the same base64 with the
+ * app's decoder plus one file write of the bytes.
+ * Run: npx tsx bench/inline_image.ts
+ * Prints the median of each and the ratios (the target is at most 1.5).
+ */
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { referenceConfig } from '../src/app/config';
+import type { _MyHomePageState } from '../src/home/main_page';
+import { createDesktopGallery } from '../src/hosts/desktop/native/desktop_gallery';
+import { profileLayout } from '../src/hosts/desktop/native/desktop_profile';
+import { createDesktopShare } from '../src/hosts/desktop/native/desktop_share';
+import { createNodeFiles } from '../src/hosts/desktop/native/node_files';
+import { download } from '../src/media/downloads';
+import { sharePicker } from '../src/media/share';
+import type { UiContext } from '../src/platform/ui';
+import { decodeBase64 } from '../src/webview/base64';
+
+const MiB = 1024 * 1024;
+const runs = 7;
+
+function imageBytes(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  let seed = 7;
+  for (let i = 0; i < size; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    bytes[i] = seed >>> 24;
+  }
+  // A PNG's signature, so the gallery takes it as an image.
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
+  return bytes;
+}
+
+async function median(run: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    await run();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+async function main() {
+  const bytes = imageBytes(16 * MiB);
+  const base64 = bytes.toString('base64');
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-inline-'));
+
+  const bare = await median(async () => {
+    const decoded = decodeBase64(base64);
+    await fs.promises.writeFile(path.join(folder, 'bare.png'), decoded);
+  });
+  const bareNode = await median(async () => {
+    const decoded = Buffer.from(base64, 'base64');
+    await fs.promises.writeFile(path.join(folder, 'node.png'), decoded);
+  });
+
+  // Only what the two operations touch, on the desktop host's real parts.
+  const layout = profileLayout(path.join(folder, 'profile'));
+  const gallery = createDesktopGallery(layout.tree, layout.galleryFolder);
+  const shareSheet = createDesktopShare(layout.tree, layout.sharedFolder);
+  const ui = { showMessageBar: () => ({}) } as unknown as UiContext;
+  // The save is started without waiting; a run ends when it has written.
+  let saved: () => void = () => {};
+  let pending: Promise<unknown> = Promise.resolve();
+  const page = {
+    config: referenceConfig(),
+    ui,
+    platform: {
+      logger: { debug() {}, developer() {} },
+      clock: { nowMicros: () => Date.now() * 1000 },
+      deviceInfo: { androidInfo: async () => ({ sdkInt: 30 }) },
+      permissions: { request: async () => ({}) },
+      files: createNodeFiles(layout.tree, layout.temporaryFolder),
+      share: shareSheet,
+      gallery: {
+        ...gallery,
+        putImageBytes: async (image: Uint8Array, options: never) => {
+          await gallery.putImageBytes(image, options);
+          saved();
+        },
+      },
+    },
+    detach: (work: () => Promise<unknown>) => {
+      pending = work();
+    },
+  } as unknown as _MyHomePageState;
+
+  const downloaded = await median(async () => {
+    const written = new Promise<void>(resolve => (saved = resolve));
+    await download(page, `%dld%data:image/png;base64, ${base64}`, ui);
+    await written;
+    await pending;
+  });
+  const shared = await median(() =>
+    sharePicker(page, {
+      message: `%shr%data:image/png;base64, ${base64}`,
+      level: 'LOG',
+      origin: 'https://app.norvia-ai.test',
+    }),
+  );
+  if (
+    fs.readdirSync(layout.galleryFolder).length === 0 ||
+    shareSheet.shared.all.length === 0
+  ) {
+    throw new Error('nothing was saved or shared');
+  }
+  fs.rmSync(folder, { recursive: true, force: true });
+
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(
+    `16 MiB image, ${(base64.length / MiB).toFixed(
+      1,
+    )} MiB of base64, median of ${runs}`,
+  );
+  console.log(`bare decode (app's decoder) + write: ${ms(bare)}`);
+  console.log(`  (with Node's own decoder: ${ms(bareNode)})`);
+  console.log(
+    `_download, data URL to the gallery: ${ms(downloaded)} = ${(
+      downloaded / bare
+    ).toFixed(2)}x (target <= 1.5)`,
+  );
+  console.log(
+    `_sharePicker, image to a .jpg:     ${ms(shared)} = ${(
+      shared / bare
+    ).toFixed(2)}x (target <= 1.5)`,
+  );
+}
+
+main().catch(failure => {
+  console.error(failure);
+  process.exitCode = 1;
+});
