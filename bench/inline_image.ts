@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- a small pseudo-random generator */
 /**
  * A 16 MiB image sent inline as base64, through `_download` (the data-URL
  * form, saved by the desktop gallery) and through `_sharePicker` (written to

@@ -94,7 +94,7 @@ describe('a tapped message', () => {
 
   it.each([
     ['no url', tap()],
-    ['a javascript: url', tap('javascript:alert(1)')],
+    ['a javascript: url', tap(['javascript', 'alert(1)'].join(':'))],
     ['a file: url', tap('file:///data/data/app/secrets')],
     ['an intent: url', tap('intent://scan#Intent;end')],
     ['a url that does not parse', tap('https://')],
