@@ -1,4 +1,4 @@
-import { utf8Encode } from '../api/utf8';
+import { percentEncode } from './percent_encoding';
 import { afterLast } from './text_after_last';
 
 const unescaped = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
@@ -9,17 +9,7 @@ const unescaped = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
  * wrote it.
  */
 export function encodeDownloadUrl(url: string): string {
-  let out = '';
-  for (const character of url) {
-    if (unescaped.test(character)) {
-      out += character;
-      continue;
-    }
-    for (const byte of utf8Encode(character)) {
-      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-    }
-  }
-  return out;
+  return percentEncode(url, unescaped);
 }
 
 /** The last segment exactly as written: not decoded, query and all. */

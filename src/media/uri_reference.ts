@@ -1,5 +1,5 @@
-import { utf8Encode } from '../api/utf8';
 import { FormatException } from '../webview/base64';
+import { percentEncode } from './percent_encoding';
 
 const shape =
   /^(?:([^:/?#]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
@@ -17,17 +17,7 @@ function checkEscapes(part: string): void {
 
 /** Characters a URI cannot hold as they are go out as UTF-8 escapes, as a lenient parser normalises them. */
 function normalise(part: string): string {
-  let out = '';
-  for (const character of part) {
-    if (keptInParts.test(character)) {
-      out += character;
-      continue;
-    }
-    for (const byte of utf8Encode(character)) {
-      out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-    }
-  }
-  return out;
+  return percentEncode(part, keptInParts);
 }
 
 function checkAuthority(authority: string): void {

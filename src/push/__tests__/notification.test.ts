@@ -5,9 +5,12 @@ import {
   startPageWithWebView,
   type Kit,
 } from '../../../test/kit';
+import type { PushMessage } from '../../platform/push';
 import { FCM, onBackgroundMessage } from '../notification';
 
-const tap = (url?: string) => ({ data: url === undefined ? {} : { url } });
+const tap = (url?: string): PushMessage => ({
+  data: url === undefined ? {} : { url },
+});
 
 async function withWebView(kit: Kit = createKit()) {
   const { page } = await startPageWithWebView(kit);

@@ -8,6 +8,7 @@ import type { FileDownloadRequest } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
 import { drainToFile } from './file_sink';
 import { transportFailure } from './transport_failure';
+import { unsupportedScheme } from './web_scheme';
 
 export interface DownloadAgents {
   http: http.Agent;
@@ -32,17 +33,11 @@ export class DownloadStatusException extends PlatformException {
 }
 
 function get(url: URL, agents: DownloadAgents): Promise<http.IncomingMessage> {
-  const secure = url.protocol === 'https:';
-  if (!secure && url.protocol !== 'http:') {
-    return Promise.reject(
-      transportException(
-        'other',
-        `unsupported scheme ${url.protocol}`,
-        'GET',
-        url.href,
-      ),
-    );
+  const refused = unsupportedScheme(url, 'GET', url.href);
+  if (refused !== null) {
+    return Promise.reject(refused);
   }
+  const secure = url.protocol === 'https:';
   return new Promise((resolve, reject) => {
     const outgoing = (secure ? https : http).get(
       url.href,

@@ -13,6 +13,7 @@ import type {
 import { transportException } from '../../transport_failure';
 import { downloadToFile } from './node_download';
 import { transportFailure } from './transport_failure';
+import { unsupportedScheme } from './web_scheme';
 
 /**
  * Header values go out as their UTF-8 bytes; Node writes a string's
@@ -121,17 +122,11 @@ class NodeHttpClient implements HttpClient {
         transportException('other', 'invalid URL', request.method, request.url),
       );
     }
-    const secure = url.protocol === 'https:';
-    if (!secure && url.protocol !== 'http:') {
-      return Promise.reject(
-        transportException(
-          'other',
-          `unsupported scheme ${url.protocol}`,
-          request.method,
-          request.url,
-        ),
-      );
+    const refused = unsupportedScheme(url, request.method, request.url);
+    if (refused !== null) {
+      return Promise.reject(refused);
     }
+    const secure = url.protocol === 'https:';
     return new Promise<HttpResponse>((resolve, reject) => {
       let settled = false;
       const fail = (failure: unknown) => {
