@@ -1,0 +1,53 @@
+import { expect, keepScreenshot, test } from './desktop_app';
+
+test('the page calls the app handler "*" and gets its answer', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-handler').click();
+  await app.webView().locator('#handler-args').fill('[1, 2, 3]');
+  await app.webView().locator('#call-custom').click();
+  await expect(app.webView().locator('#handler-result')).toContainText('6');
+});
+
+test('a push message tapped in the panel opens its page', async ({ app }) => {
+  await app.started();
+  await app.control('background');
+  const message = {
+    topic: 'norvia_broadcast',
+    data: { url: 'https://app.norvia-ai.test/pages/2' },
+    notification: { title: 'نورویا', body: 'صفحهٔ تازه' },
+  };
+  // The subscription is made at start; send once it is there.
+  await expect
+    .poll(() => app.service.push(message).delivered, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const shown = await app.until(s =>
+    s.notifications.some(n => n.source === 'push'),
+  );
+  const entry = shown.notifications.find(n => n.source === 'push');
+  expect(entry?.title).toBe('نورویا');
+  await app.control('tapNotification', entry?.id);
+  await app.until(
+    s =>
+      !s.background && s.webView.url === 'https://app.norvia-ai.test/pages/2',
+  );
+});
+
+test.describe('a subscriber without a review', () => {
+  test.use({
+    appOptions: { settings: { subscriptionCount: 3, hasReview: false } },
+  });
+
+  test('is offered the rating dialog on leaving', async ({ app }) => {
+    await app.started();
+    await app.request({ path: '/App/API/App-Settings' });
+    await app.control('back');
+    await app.until(s => s.messageBar !== null);
+    // Leaving while the exit bar shows: a subscriber is asked first.
+    await app.control('back');
+    const asked = await app.until(s => s.dialogs.length === 1);
+    await keepScreenshot(app, 'rating-dialog');
+    expect(asked.dialogs[0].length).toBeGreaterThan(0);
+  });
+});
