@@ -19,6 +19,14 @@ test.describe('a newer version on the server', () => {
     expect(shown.dialogs[0].length).toBeGreaterThan(0);
     await keepScreenshot(app, 'update-dialog');
   });
+
+  test('a failed main frame reported by the native side closes the dialog above the page', async ({
+    app,
+  }) => {
+    await app.until(s => s.dialogs.length === 1, 30_000);
+    await app.control('mainFrameError');
+    await app.until(s => s.dialogs.length === 0);
+  });
 });
 
 test('back walks the history, then asks before leaving, then leaves', async ({

@@ -133,11 +133,20 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
         )
         .catch(() => {});
     });
+    // A touch inside the frame never reaches the page around it; replay it
+    // on the frame's element so the app's own touch watch counts it.
+    const offTouches = onNative('webview.touch', () => {
+      const element = ref.current;
+      for (const type of ['mousedown', 'mouseup']) {
+        element?.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+      }
+    });
     eventsRef.current.onWebViewCreated(controller);
     controller.loadUrl(initialRequest).catch(() => {});
     return () => {
       offReports();
       offCalls();
+      offTouches();
     };
     // The initial request is loaded once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
