@@ -42,6 +42,8 @@ export interface DesktopHostOptions {
   appVersion: string;
   /** Print both log channels on the terminal. */
   echoLogs: boolean;
+  /** Sees every log line as it is written, for tools that wait for one. */
+  onLog?: (channel: 'debug' | 'developer', line: string) => void;
   /** The network switch at start; wifi unless given. */
   network?: ConnectivityKind;
 }
@@ -97,11 +99,14 @@ export async function startDesktopHost(
 ): Promise<DesktopHost> {
   const layout = profileLayout(options.profileDir);
   await fs.promises.mkdir(options.profileDir, { recursive: true });
-  const records = new HostRecords(
-    options.echoLogs
-      ? (channel, line) => process.stdout.write(`[${channel}] ${line}\n`)
-      : null,
-  );
+  const echo = options.echoLogs
+    ? (channel: string, line: string) =>
+        process.stdout.write(`[${channel}] ${line}\n`)
+    : null;
+  const records = new HostRecords((channel, line) => {
+    echo?.(channel, line);
+    options.onLog?.(channel, line);
+  });
   const serviceNames = new Map(
     options.target.names.map(name => [name, ['127.0.0.1']]),
   );

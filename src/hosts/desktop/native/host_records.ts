@@ -29,7 +29,9 @@ export class HostRecords {
   >();
 
   constructor(
-    private readonly echo: ((channel: string, line: string) => void) | null,
+    private readonly echo:
+      | ((channel: 'debug' | 'developer', line: string) => void)
+      | null,
   ) {}
 
   add(list: ListName, line: string): void {
