@@ -64,8 +64,9 @@ export async function buildPageBundle(outDir: string): Promise<void> {
     format: 'iife',
     platform: 'browser',
     target: 'chrome120',
-    minify: false,
-    sourcemap: 'inline',
+    // Parsed at every start: small and with its map beside it.
+    minify: true,
+    sourcemap: 'linked',
     jsx: 'automatic',
     logLevel: 'warning',
     plugins: [noNativeModules],

@@ -66,17 +66,43 @@ export class WebViewDriver {
 
   constructor(private readonly page: Page, private readonly emit: Emit) {}
 
+  private known: Frame | null = null;
+
   /** The iframe's frame, once the page has made it. */
   frame(): Frame | null {
-    return this.page.frames().find(frame => this.isWebView(frame)) ?? null;
+    if (this.known !== null && !this.known.isDetached()) {
+      return this.known;
+    }
+    this.known =
+      this.page.frames().find(frame => this.isNamedWebView(frame)) ?? null;
+    return this.known;
+  }
+
+  private isNamedWebView(frame: Frame): boolean {
+    return (
+      frame.parentFrame() === this.page.mainFrame() &&
+      frame.name() === webViewFrameName
+    );
   }
 
   private isWebView(frame: Frame | null): boolean {
     return (
-      frame !== null &&
-      frame.parentFrame() === this.page.mainFrame() &&
-      frame.name() === webViewFrameName
+      frame !== null && (frame === this.known || this.isNamedWebView(frame))
     );
+  }
+
+  /**
+   * The frame from its element: the driver learns a new frame's name only
+   * with its first navigation, which is the one about to be made.
+   */
+  private async frameOfElement(): Promise<Frame | null> {
+    const element = await this.page.$(`iframe[name="${webViewFrameName}"]`);
+    const frame = (await element?.contentFrame()) ?? null;
+    await element?.dispose();
+    if (frame !== null) {
+      this.known = frame;
+    }
+    return frame;
   }
 
   /** The web view's frame or one of the frames its pages embed. */
@@ -100,10 +126,10 @@ export class WebViewDriver {
    */
   async load(request: PreparedRequest): Promise<void> {
     this.prepare(request);
-    let frame = this.frame();
+    let frame = this.frame() ?? (await this.frameOfElement());
     for (let wait = 0; frame === null && wait < 100; wait += 1) {
-      await new Promise(resolve => setTimeout(resolve, 50));
-      frame = this.frame();
+      await new Promise(resolve => setTimeout(resolve, 20));
+      frame = await this.frameOfElement();
     }
     if (frame === null) {
       throw new Error('The web view has no frame');
