@@ -1,4 +1,4 @@
-import { X509Certificate, createHash } from 'node:crypto';
+import { X509Certificate, createHash, randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { generate } from 'selfsigned';
@@ -184,7 +184,9 @@ async function store(
   material: TlsMaterial,
   replace: boolean,
 ): Promise<TlsMaterial> {
-  const temporary = `${file}.${process.pid}.${Date.now()}.tmp`;
+  // Unique per call: two starts in one process in the same millisecond
+  // must not share a temporary file.
+  const temporary = `${file}.${process.pid}.${randomUUID()}.tmp`;
   await fs.writeFile(temporary, JSON.stringify(material, null, 2), {
     mode: 0o600,
   });
