@@ -1,6 +1,6 @@
 import type { _MyHomePageState } from '../home/main_page';
 import type { PushMessage } from '../platform/push';
-import { isServiceHost } from '../webview/service_hosts';
+import { pageRequestHeadersTo } from '../webview/headers_to';
 import { parseUrl } from '../webview/url_parts';
 
 /**
@@ -24,10 +24,6 @@ export function onMessageTapped(
   if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
     return;
   }
-  // The user id goes only to the service's own hosts.
-  const toService = isServiceHost(url.hostname, page.config.serviceDomain);
-  const headers = page.pageRequestHeaders.filter(
-    ([name]) => toService || name !== 'PersonId',
-  );
+  const headers = pageRequestHeadersTo(page, url.href);
   page.detach(() => controller.loadUrl({ url: url.href, headers }));
 }

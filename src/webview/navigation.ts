@@ -1,8 +1,7 @@
 import type { _MyHomePageState } from '../home/main_page';
 import type { HeaderMap } from '../home/page_request_headers';
 import type { NavigationAction, NavigationDecision } from '../platform/webview';
-import { isServiceHost } from './service_hosts';
-import { hostOf } from './url_parts';
+import { pageRequestHeadersTo } from './headers_to';
 
 /**
  * The page request headers plus Referer and User-Agent. The user id goes
@@ -12,10 +11,7 @@ export function navigationHeaders(
   page: _MyHomePageState,
   url: string,
 ): HeaderMap {
-  const toService = isServiceHost(hostOf(url), page.config.serviceDomain);
-  const headers = page.pageRequestHeaders.filter(
-    ([name]) => toService || name !== 'PersonId',
-  );
+  const headers = pageRequestHeadersTo(page, url);
   headers.push(
     ['Referer', page.config.serviceOrigin],
     ['User-Agent', 'Mozilla/5.0'],

@@ -1,0 +1,15 @@
+import type { _MyHomePageState } from '../home/main_page';
+import type { HeaderMap } from '../home/page_request_headers';
+import { isServiceHost } from './service_hosts';
+import { hostOf } from './url_parts';
+
+/** The page request headers for a load of `url`: the user id goes only to the service's own hosts. */
+export function pageRequestHeadersTo(
+  page: _MyHomePageState,
+  url: string,
+): HeaderMap {
+  const toService = isServiceHost(hostOf(url), page.config.serviceDomain);
+  return page.pageRequestHeaders.filter(
+    ([name]) => toService || name !== 'PersonId',
+  );
+}
