@@ -22,7 +22,20 @@ import { pageDir } from './global_setup';
 
 /** The app on the desktop host against a fresh reference service. */
 export class DesktopApp {
-  constructor(readonly host: DesktopHost, readonly service: ReferenceService) {}
+  constructor(readonly host: DesktopHost, public service: ReferenceService) {}
+
+  /** Stops the service as if it crashed; `startServiceAgain` brings it back on the same ports. */
+  async stopService(): Promise<void> {
+    await this.service.close();
+  }
+
+  async startServiceAgain(): Promise<void> {
+    this.service = await startReferenceService({
+      stateDir: this.service.stateDir,
+      httpsPort: this.service.httpsPort,
+      controlPort: this.service.controlPort,
+    });
+  }
 
   get page() {
     return this.host.page;
@@ -163,7 +176,7 @@ export const test = base.extend<{
         }
       }
       await host.close();
-      await service.close();
+      await app.service.close();
     }
   },
 });

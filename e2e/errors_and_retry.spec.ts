@@ -65,3 +65,22 @@ test('a host of the service with an untrusted certificate never loads', async ({
   expect(after.webView.url).not.toBe('https://untrusted.norvia-ai.test/');
   await keepScreenshot(app, 'untrusted-host');
 });
+
+// With the probe name still resolving, the client takes a refused
+// connection for the service's own trouble and keeps the page (Chromium's
+// error page) instead of its error screen; open until that is decided.
+test.fixme(
+  'the service going away shows the error screen, and retry works once it is back',
+  async ({ app }) => {
+    await app.started();
+    await app.stopService();
+    await app.webView().locator('#link-pages').click();
+    await app.until(s => s.layers.connectionError, 30_000);
+    await app.startServiceAgain();
+    await retryButton(app).click();
+    await app.until(s => !s.layers.connectionError && !s.layers.splash, 30_000);
+    await expect(app.webView().locator('h1')).toBeVisible();
+    // No spinner left turning on the page.
+    expect((await app.snapshot()).layers.connectionError).toBe(false);
+  },
+);
