@@ -240,6 +240,17 @@ export async function startDesktopHost(
       return driver.callHandler(name, args);
     },
   );
+  await context.exposeBinding(
+    '__norviaConsole',
+    async (source, lines: [string, string][]) => {
+      if (Array.isArray(lines)) {
+        driver.consoleLines(
+          source.frame,
+          lines.map(([level, text]) => [String(level), String(text)]),
+        );
+      }
+    },
+  );
   await context.exposeBinding('__norviaTouch', async source => {
     if (driver.inWebView(source.frame)) {
       emit('webview.touch', null);

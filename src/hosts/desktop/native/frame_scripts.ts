@@ -1,7 +1,8 @@
 /**
  * Runs in every frame before its own scripts. Chromium under a driver keeps
  * pages visible whatever happens, so visibility is played here, switched by
- * the host; the service's frames get the app's JavaScript handler.
+ * the host; the service's frames get the app's JavaScript handler, and
+ * their console lines go to the app.
  */
 export const frameInitScript = `(() => {
   let hidden = false;
@@ -21,6 +22,23 @@ export const frameInitScript = `(() => {
       callHandler: (name, ...args) => window.__norviaHandler(name, args),
     }),
   });
+  // Console lines go to the host in batches: one crossing per burst, not
+  // per line. The host takes the origin from the calling frame itself.
+  const levels = { log: 'LOG', info: 'LOG', debug: 'DEBUG', warn: 'WARNING', error: 'ERROR' };
+  let pending = [];
+  const flush = () => {
+    const lines = pending;
+    pending = [];
+    window.__norviaConsole && window.__norviaConsole(lines);
+  };
+  for (const name of Object.keys(levels)) {
+    const original = console[name];
+    console[name] = function (...parts) {
+      if (pending.length === 0) { setTimeout(flush, 0); }
+      pending.push([levels[name], parts.map(part => String(part)).join(' ')]);
+      return original.apply(console, parts);
+    };
+  }
   for (const type of ['pointerdown', 'keydown', 'wheel']) {
     window.addEventListener(type, () => { window.__norviaTouch && window.__norviaTouch(); }, { capture: true, passive: true });
   }

@@ -62,6 +62,11 @@ export function nativePorts(s: NativeServices): PortTable {
     log: {
       debug: (line: string) => s.records.log('debug', line),
       developer: (line: string) => s.records.log('developer', line),
+      lines: (lines: [string, string][]) => {
+        for (const [channel, line] of lines) {
+          s.records.log(channel === 'developer' ? 'developer' : 'debug', line);
+        }
+      },
     },
     http: {
       async send(request: {

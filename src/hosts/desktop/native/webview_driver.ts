@@ -39,14 +39,6 @@ function originOf(url: string): string {
   }
 }
 
-const consoleLevels: Record<string, string> = {
-  log: 'LOG',
-  info: 'LOG',
-  debug: 'DEBUG',
-  warning: 'WARNING',
-  error: 'ERROR',
-};
-
 /**
  * Plays an Android web view with the page's iframe: every navigation of the
  * frame is seen here first, so the app's headers go on the requests it
@@ -57,7 +49,6 @@ export class WebViewDriver {
   private last: PreparedRequest | null = null;
   private historyStepUntil = 0;
   private readonly cancelled = new WeakSet<Request>();
-  private consoleChain: Promise<void> = Promise.resolve();
   private nextCall = 0;
   private readonly calls = new Map<
     number,
@@ -268,6 +259,18 @@ export class WebViewDriver {
     });
   }
 
+  /** Console lines a frame of the web view wrote, in order, with that frame's origin. */
+  consoleLines(frame: Frame, lines: [string, string][]): void {
+    if (!this.inWebView(frame) || lines.length === 0) {
+      return;
+    }
+    const origin = originOf(frame.url());
+    this.emit('webview', {
+      type: 'consoles',
+      messages: lines.map(([level, message]) => ({ message, level, origin })),
+    });
+  }
+
   /** Reports of the frame's loads and of everything its pages write and fetch. */
   watch(): void {
     this.page.on('framenavigated', frame => {
@@ -310,32 +313,6 @@ export class WebViewDriver {
     this.page.on('download', download => {
       this.emit('webview', { type: 'download', url: download.url() });
       download.cancel().catch(() => {});
-    });
-    this.page.on('console', message => {
-      // Which frame wrote it decides whether it may be a bridge command, so
-      // its origin is asked of the writing context itself; in order.
-      const first = message.args()[0];
-      const fallback = originOf(message.location().url);
-      this.consoleChain = this.consoleChain.then(async () => {
-        const origin = first
-          ? await first
-              .evaluate(
-                () => (globalThis as unknown as BrowserGlobals).location.origin,
-              )
-              .catch(() => fallback)
-          : fallback;
-        if (origin === this.shellOrigin) {
-          return;
-        }
-        this.emit('webview', {
-          type: 'console',
-          message: {
-            message: message.text(),
-            level: consoleLevels[message.type()] ?? 'LOG',
-            origin,
-          },
-        });
-      });
     });
   }
 

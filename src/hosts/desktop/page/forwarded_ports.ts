@@ -30,13 +30,23 @@ import {
 
 /** The ports whose work is done by the Node side, one call each. */
 
+// Lines cross to the Node side in batches, in order: a burst of page
+// output must not cost a crossing per line.
+let pendingLines: [string, string][] = [];
+const writeLine = (channel: string, line: string) => {
+  if (pendingLines.length === 0) {
+    setTimeout(() => {
+      const lines = pendingLines;
+      pendingLines = [];
+      callNative('log', 'lines', lines).catch(() => {});
+    }, 0);
+  }
+  pendingLines.push([channel, line]);
+};
+
 export const desktopLogger: Logger = {
-  debug: line => {
-    callNative('log', 'debug', line).catch(() => {});
-  },
-  developer: line => {
-    callNative('log', 'developer', line).catch(() => {});
-  },
+  debug: line => writeLine('debug', line),
+  developer: line => writeLine('developer', line),
 };
 
 let nextDownload = 0;

@@ -17,7 +17,7 @@ export type WebViewReport =
   | { type: 'loadStart'; url: string }
   | { type: 'progress'; progress: number }
   | { type: 'override'; url: string; description: string }
-  | { type: 'console'; message: ConsoleMessage }
+  | { type: 'consoles'; messages: ConsoleMessage[] }
   | { type: 'error'; request: WebRequest; error: WebResourceError }
   | { type: 'httpError'; request: WebRequest; response: WebResourceResponse }
   | { type: 'trust'; host: string; description: string }
@@ -92,8 +92,8 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
             )
             .catch(() => {});
           break;
-        case 'console':
-          on.onConsoleMessage(report.message);
+        case 'consoles':
+          report.messages.forEach(message => on.onConsoleMessage(message));
           break;
         case 'error':
           on.onReceivedError(report.request, report.error);
