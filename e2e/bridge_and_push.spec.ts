@@ -1,4 +1,4 @@
-import { expect, keepScreenshot, test } from './desktop_app';
+import { expect, header, keepScreenshot, test } from './desktop_app';
 
 test('the page calls the app handler "*" and gets its answer', async ({
   app,
@@ -50,4 +50,25 @@ test.describe('a subscriber without a review', () => {
     await keepScreenshot(app, 'rating-dialog');
     expect(asked.dialogs[0].length).toBeGreaterThan(0);
   });
+});
+
+test('command lines from an embedded frame of another site are only console output', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-embedded').click();
+  await app.request({ host: 'outside.test', path: '/bridge-lines' });
+  const after = await app.until(s =>
+    s.logs.debug.some(line => line.includes('%shr%https://outside.test/')),
+  );
+  // Neither a share nor a user id came of them.
+  expect(after.shared).toEqual([]);
+  const before = app.service.requests.lastSeq;
+  await app.webView().locator('#link-home').click();
+  const home = await app.request({
+    host: 'app.norvia-ai.test',
+    path: '/',
+    afterSeq: before,
+  });
+  expect(header(home, 'PersonId')).toEqual([]);
 });
