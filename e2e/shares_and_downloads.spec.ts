@@ -33,3 +33,16 @@ test('an image download lands in the download folder with a notification', async
   await app.request({ path: '/files/image.png' });
   expect(after.notifications.length + after.toasts.length).toBeGreaterThan(0);
 });
+
+test('a video download lands in the download folder and the gallery', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-commands').click();
+  await app.webView().locator('#download-video').click();
+  const after = await app.until(
+    s => s.files.downloads.includes('video.mp4') && s.files.gallery.length > 0,
+    30_000,
+  );
+  expect(after.files.gallery.some(name => name.endsWith('.mp4'))).toBe(true);
+});
