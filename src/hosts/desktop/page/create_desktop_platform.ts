@@ -23,10 +23,10 @@ import {
   createBrowserLifecycle,
   createDesktopPush,
   createNativeChannels,
-  createPagePortRegistry,
   createWakeLock,
   desktopAppExit,
 } from './page_ports';
+import { createInProcessPortRegistry } from '../../in_process_port_registry';
 import { htmlVideoPlayer } from './video_player';
 import { DesktopWebView } from './web_view';
 
@@ -41,7 +41,7 @@ export function createDesktopPlatform(ui: UiRunner): Platform {
     push: createDesktopPush(),
     localNotifications: desktopNotifications,
     downloader: createDesktopDownloader(),
-    ports: createPagePortRegistry(),
+    ports: createInProcessPortRegistry(),
     secureStorage: desktopSecureStorage,
     deviceInfo: desktopDeviceInfo,
     packageInfo: desktopPackageInfo,

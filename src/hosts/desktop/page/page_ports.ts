@@ -1,9 +1,4 @@
 import type { Clock } from '../../../platform/clock';
-import type {
-  PortRegistry,
-  ReceivePort,
-  SendPort,
-} from '../../../platform/downloader';
 import type { KeepAwake } from '../../../platform/keep_awake';
 import type {
   AppExit,
@@ -150,35 +145,6 @@ export function createWakeLock(): KeepAwake {
         held = null;
       }
     },
-  };
-}
-
-/** One page is the only context, so named ports are a table here. */
-export function createPagePortRegistry(): PortRegistry {
-  const named = new Map<string, SendPort>();
-  return {
-    createReceivePort(): ReceivePort {
-      const listeners: ((message: unknown) => void)[] = [];
-      const sendPort: SendPort = {
-        send: message => {
-          setTimeout(() => listeners.forEach(listener => listener(message)), 0);
-        },
-      };
-      return {
-        sendPort,
-        listen: listener => {
-          listeners.push(listener);
-        },
-      };
-    },
-    registerPortWithName(port, name) {
-      if (named.has(name)) {
-        return false;
-      }
-      named.set(name, port);
-      return true;
-    },
-    lookupPortByName: name => named.get(name) ?? null,
   };
 }
 
