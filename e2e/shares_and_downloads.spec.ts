@@ -46,3 +46,21 @@ test('a video download lands in the download folder and the gallery', async ({
   );
   expect(after.files.gallery.some(name => name.endsWith('.mp4'))).toBe(true);
 });
+
+test.describe('Android 9, its storage permission refused', () => {
+  test.use({ appOptions: { sdkInt: 28 } });
+
+  test('downloads nothing and says why', async ({ app }) => {
+    await app.started();
+    await app.control('permission', {
+      permission: 'storage',
+      status: 'denied',
+    });
+    await app.webView().locator('#link-commands').click();
+    await app.webView().locator('#download-image').click();
+    await app.until(s => s.toasts.length === 1);
+    await app.page.waitForTimeout(1_000);
+    expect((await app.snapshot()).files.downloads).toEqual([]);
+    expect(app.requests({ path: '/files/image.png' })).toEqual([]);
+  });
+});

@@ -3,7 +3,12 @@ import * as path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { BrowserGlobals } from './browser_globals';
 import type { ConnectivityKind } from '../../../platform/connectivity';
+import type {
+  Permission,
+  PermissionStatus,
+} from '../../../platform/permissions';
 import { webViewChannelName } from '../../../home/webview_channel';
+import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { ProfileLayout } from './desktop_profile';
 import type { DesktopPush } from './desktop_push';
@@ -16,6 +21,7 @@ export interface HostControlParts {
   notifications: DesktopNotifications;
   push: DesktopPush;
   share: DesktopShareSheet;
+  gallery: DesktopGallery;
   webView: WebViewDriver;
   page: Page;
   context: BrowserContext;
@@ -139,6 +145,22 @@ export function createHostControl(parts: HostControlParts) {
         args?: unknown;
       };
       return callChannel(channel, method, args ?? null);
+    },
+    // The user's answers to the permission requests, for the refused paths.
+    permission(arg) {
+      const { permission, status } = arg as {
+        permission: Permission;
+        status: PermissionStatus;
+      };
+      if (!(permission in records.permissions)) {
+        throw new Error(
+          `permission is one of ${Object.keys(records.permissions).join(', ')}`,
+        );
+      }
+      records.permissions[permission] = status;
+    },
+    galleryAccess(arg) {
+      parts.gallery.access = arg === true;
     },
     async tapNotification(key) {
       const entry = parts.push.shade.all.find(item => item.messageId === key);
