@@ -159,6 +159,14 @@ export function createHostControl(parts: HostControlParts) {
       }
       records.permissions[permission] = status;
     },
+    // Moves the app's clock forward by this many milliseconds.
+    advanceClock(arg) {
+      const ms = Number(arg);
+      if (!Number.isFinite(ms) || ms < 0) {
+        throw new Error('advanceClock takes a number of milliseconds');
+      }
+      parts.emit('clock', ms);
+    },
     galleryAccess(arg) {
       parts.gallery.access = arg === true;
     },

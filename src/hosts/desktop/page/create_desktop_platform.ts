@@ -18,7 +18,7 @@ import {
   desktopUrls,
 } from './forwarded_ports';
 import {
-  browserClock,
+  createBrowserClock,
   createBackButton,
   createBrowserLifecycle,
   createDesktopPush,
@@ -33,7 +33,7 @@ import { DesktopWebView } from './web_view';
 export function createDesktopPlatform(ui: UiRunner): Platform {
   const lifecycle = createBrowserLifecycle();
   return {
-    clock: browserClock,
+    clock: createBrowserClock(),
     logger: desktopLogger,
     http: desktopHttp,
     nameResolver: desktopNameResolver,

@@ -20,16 +20,54 @@ import { callNative, onNative } from './native_bridge';
 
 /** The ports the browser itself provides, or that the window's controls drive. */
 
-export const browserClock: Clock = {
-  nowMicros: () => Date.now() * 1000,
-  localOffsetMinutes: epochMicros =>
-    -new Date(epochMicros / 1000).getTimezoneOffset(),
-  delay: ms => new Promise(resolve => setTimeout(resolve, ms)),
-  setTimer(ms, callback) {
-    const handle = setTimeout(callback, ms);
-    return { cancel: () => clearTimeout(handle) };
-  },
-};
+/**
+ * Real time, which the host's control can move forward: a test or a demo
+ * can then see what happens after half an hour without waiting for it.
+ * Pending timers are due by that time and fire as it passes.
+ */
+export function createBrowserClock(): Clock {
+  let offsetMs = 0;
+  const now = () => Date.now() + offsetMs;
+  const pending = new Set<{ due: number; fire: () => void; handle: number }>();
+  const schedule = (timer: {
+    due: number;
+    fire: () => void;
+    handle: number;
+  }) => {
+    timer.handle = window.setTimeout(() => {
+      pending.delete(timer);
+      timer.fire();
+    }, Math.max(0, timer.due - now()));
+  };
+  const setTimer = (ms: number, callback: () => void) => {
+    const timer = { due: now() + ms, fire: callback, handle: 0 };
+    pending.add(timer);
+    schedule(timer);
+    return {
+      cancel: () => {
+        window.clearTimeout(timer.handle);
+        pending.delete(timer);
+      },
+    };
+  };
+  onNative('clock', payload => {
+    offsetMs += Number(payload);
+    for (const timer of pending) {
+      window.clearTimeout(timer.handle);
+      schedule(timer);
+    }
+  });
+  return {
+    nowMicros: () => now() * 1000,
+    localOffsetMinutes: epochMicros =>
+      -new Date(epochMicros / 1000).getTimezoneOffset(),
+    delay: ms =>
+      new Promise(resolve => {
+        setTimer(ms, () => resolve());
+      }),
+    setTimer,
+  };
+}
 
 function listenerSet<T>() {
   const listeners = new Set<T>();
