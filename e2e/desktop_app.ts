@@ -90,6 +90,16 @@ export class DesktopApp {
     return this.until(s => !s.layers.splash && s.webView.url !== null, 30_000);
   }
 
+  /** Started, then on the first inner page through its link. */
+  async startOnInnerPage(): Promise<void> {
+    await this.started();
+    await this.webView().locator('#link-pages').click();
+    await expect(this.webView().locator('#page-title')).toHaveAttribute(
+      'data-page',
+      '1',
+    );
+  }
+
   async request(
     filter: RequestFilter,
     timeout = 15_000,

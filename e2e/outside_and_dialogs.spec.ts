@@ -32,12 +32,7 @@ test.describe('a newer version on the server', () => {
 test('back walks the history, then asks before leaving, then leaves', async ({
   app,
 }) => {
-  await app.started();
-  await app.webView().locator('#link-pages').click();
-  await expect(app.webView().locator('#page-title')).toHaveAttribute(
-    'data-page',
-    '1',
-  );
+  await app.startOnInnerPage();
   await app.webView().locator('#next-page').click();
   await expect(app.webView().locator('#page-title')).toHaveAttribute(
     'data-page',

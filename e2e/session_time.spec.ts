@@ -1,38 +1,32 @@
-import { expect, test } from './desktop_app';
+import { expect, test, type DesktopApp } from './desktop_app';
 
 const halfAnHourAndAMinute = 31 * 60 * 1000;
+
+async function startPageLoadedAgain(app: DesktopApp, afterSeq: number) {
+  await app.request({
+    host: 'app.norvia-ai.test',
+    path: '/',
+    method: 'GET',
+    afterSeq,
+  });
+  await app.until(s => s.webView.url === 'https://app.norvia-ai.test/');
+}
 
 // The countdown starts with the first touch, here the link's click inside
 // the web view: the frame's touches must reach the app.
 test('half an hour after the last touch on the page the start page loads again', async ({
   app,
 }) => {
-  await app.started();
-  await app.webView().locator('#link-pages').click();
-  await expect(app.webView().locator('#page-title')).toHaveAttribute(
-    'data-page',
-    '1',
-  );
+  await app.startOnInnerPage();
   const before = app.service.requests.lastSeq;
   await app.control('advanceClock', halfAnHourAndAMinute);
-  await app.request({
-    host: 'app.norvia-ai.test',
-    path: '/',
-    method: 'GET',
-    afterSeq: before,
-  });
-  await app.until(s => s.webView.url === 'https://app.norvia-ai.test/');
+  await startPageLoadedAgain(app, before);
 });
 
 test('touches on the page keep the inactivity timer from running out', async ({
   app,
 }) => {
-  await app.started();
-  await app.webView().locator('#link-pages').click();
-  await expect(app.webView().locator('#page-title')).toHaveAttribute(
-    'data-page',
-    '1',
-  );
+  await app.startOnInnerPage();
   await app.control('advanceClock', 20 * 60 * 1000);
   // A touch inside the web view, well after the last one.
   await app.webView().locator('#page-title').click();
@@ -54,11 +48,5 @@ test('back from more than half an hour in the background, the start page loads a
   await app.control('advanceClock', halfAnHourAndAMinute);
   const before = app.service.requests.lastSeq;
   await app.control('foreground');
-  await app.request({
-    host: 'app.norvia-ai.test',
-    path: '/',
-    method: 'GET',
-    afterSeq: before,
-  });
-  await app.until(s => s.webView.url === 'https://app.norvia-ai.test/');
+  await startPageLoadedAgain(app, before);
 });
