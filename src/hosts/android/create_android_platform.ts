@@ -15,7 +15,7 @@ import { createAndroidNativeChannels } from './native_channels';
 import { createAndroidNameResolver } from './name_resolver';
 import { androidPermissions } from './permissions';
 import { AndroidWebView } from './web_view/android_web_view';
-import { createInProcessPortRegistry } from './port_registry';
+import { createInProcessPortRegistry } from '../in_process_port_registry';
 import { androidPush } from './push';
 import { androidSecureStorage } from './secure_store';
 import { androidShareSheet } from './share_sheet';
