@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { DialogRoute } from '../platform/ui';
+import { ChangeSignal } from './change_signal';
 
 type Build = (route: DialogRoute) => ReactElement;
 
@@ -55,14 +56,9 @@ export class OpenDialog implements DialogRoute {
 export class DialogStack {
   private dialogs: OpenDialog[] = [];
   private nextId = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly snapshot = (): readonly OpenDialog[] => this.dialogs;
 
@@ -94,6 +90,6 @@ export class DialogStack {
 
   private update(next: OpenDialog[]): void {
     this.dialogs = next;
-    this.listeners.forEach(listener => listener());
+    this.changes.notify();
   }
 }

@@ -5,6 +5,7 @@ import type {
   MessageBarController,
 } from '../platform/ui';
 import type { Subscription } from '../platform/subscription';
+import { ChangeSignal } from './change_signal';
 
 export class QueuedBar implements MessageBarController {
   readonly closed: Promise<MessageBarClosedReason>;
@@ -26,16 +27,11 @@ export class MessageBarQueue {
   private timer: Subscription | null = null;
   private readonly waiting: QueuedBar[] = [];
   private nextId = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
 
   constructor(private readonly clock: Clock) {}
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly current = (): QueuedBar | null => this.showing;
 
@@ -77,6 +73,6 @@ export class MessageBarQueue {
         );
       }
     }
-    this.listeners.forEach(listener => listener());
+    this.changes.notify();
   }
 }

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock';
 import type { Toast } from '../platform/ui';
+import { ChangeSignal } from './change_signal';
 
 /** How long the platform keeps a toast up. */
 export const toastDurationMs = { long: 3500, short: 2000 } as const;
@@ -13,16 +14,11 @@ export interface ShownToast {
 export class ToastList {
   private toasts: ShownToast[] = [];
   private nextId = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeSignal();
 
   constructor(private readonly clock: Clock) {}
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly snapshot = (): readonly ShownToast[] => this.toasts;
 
@@ -36,6 +32,6 @@ export class ToastList {
 
   private update(next: ShownToast[]): void {
     this.toasts = next;
-    this.listeners.forEach(listener => listener());
+    this.changes.notify();
   }
 }
