@@ -12,8 +12,9 @@ const shellHtml = `<!doctype html>
 <title>Norvia AI</title>
 <style>
 @font-face { font-family: 'iranSans'; src: url('/fonts/Vazirmatn.woff2') format('woff2'); font-weight: 100 900; }
-html, body { margin: 0; height: 100%; overflow: hidden; background: #fff; font-family: iranSans, sans-serif; }
-#app { position: fixed; inset: 0; display: flex; }
+html, body { margin: 0; height: 100%; overflow: hidden; background: #d6d6d6; font-family: iranSans, sans-serif; }
+/* A phone's width even where the window cannot be made that narrow. */
+#app { position: fixed; top: 0; bottom: 0; left: 0; right: 0; margin: 0 auto; max-width: 412px; display: flex; background: #fff; }
 #app > div { flex: 1; display: flex; }
 .panels { position: fixed; left: 6px; bottom: 6px; z-index: 1000; font: 12px sans-serif; }
 .panels .toggle { opacity: .55; border-radius: 14px; border: 1px solid #888; background: #fff; padding: 3px 9px; }
