@@ -26,28 +26,22 @@ test.describe('offline at start', () => {
 test.describe('start page answering 500', () => {
   test.use({ appOptions: { faults: { startPage500: true } } });
 
-  // The page's load stop, which comes after its HTTP error here, clears the
-  // site-down flag the error set; open until the order is settled.
-  test.fixme(
-    'shows the error screen; retry after the service recovers shows the page',
-    async ({ app }) => {
-      await app.until(
-        s => s.layers.connectionError && !s.layers.splash,
-        30_000,
-      );
-      await keepScreenshot(app, 'error-screen-500');
-      app.service.faults.startPage500 = false;
-      const before = app.service.requests.lastSeq;
-      await retryButton(app).click();
-      await app.request({
-        host: 'app.norvia-ai.test',
-        path: '/',
-        afterSeq: before,
-      });
-      await app.until(s => !s.layers.connectionError && !s.layers.splash);
-      await expect(app.webView().locator('h1')).toBeVisible();
-    },
-  );
+  test('shows the error screen; retry after the service recovers shows the page', async ({
+    app,
+  }) => {
+    await app.until(s => s.layers.connectionError && !s.layers.splash, 30_000);
+    await keepScreenshot(app, 'error-screen-500');
+    app.service.faults.startPage500 = false;
+    const before = app.service.requests.lastSeq;
+    await retryButton(app).click();
+    await app.request({
+      host: 'app.norvia-ai.test',
+      path: '/',
+      afterSeq: before,
+    });
+    await app.until(s => !s.layers.connectionError && !s.layers.splash);
+    await expect(app.webView().locator('h1')).toBeVisible();
+  });
 });
 
 test('a host of the service with an untrusted certificate never loads', async ({

@@ -10,6 +10,7 @@ import {
   tlsHandshakeKind,
 } from './error_kinds';
 import { httpErrorReport, loadFailedReport } from './error_reports';
+import { rememberFailedStartPage } from './site_down_load';
 import { hostOf, pathOf } from './url_parts';
 
 /** Loads of one path that may fail in a row before the retries stop. */
@@ -128,6 +129,7 @@ export function onReceivedHttpError(
   if (path === '/' && hostOf(url).includes(page.config.serviceHostWord)) {
     page._fullySiteDown = true;
     page._failedUrls = Array(retryBudget).fill(path);
+    rememberFailedStartPage(page, url);
     logger.debug('Status internet onReceivedHttpError _fullySiteDown :true');
     page.refresh();
     return;

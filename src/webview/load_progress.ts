@@ -1,10 +1,12 @@
 import type { _MyHomePageState } from '../home/main_page';
 import { isMainPageUrl } from './main_page_url';
+import { forgetFailedStartPage, isFailedStartPage } from './site_down_load';
 
 export function onLoadStart(page: _MyHomePageState, url: string | null): void {
   const text = url ?? 'null';
   page.platform.logger.debug(`Status internet onLoadStart  ${text}`);
   page._currentUrl = text;
+  forgetFailedStartPage(page);
   page._isMainPage = isMainPageUrl(text, page.config.serviceHost);
   // Signing out lands on the login page: forget the stored id, but keep the
   // one in memory until the page reports another.
@@ -25,8 +27,10 @@ export function onProgressChanged(
     page._pageLoaded = true;
     if (page._isRetrying) {
       page._isRetrying = false;
-      page._fullySiteDown = false;
-      page._failedUrls = [];
+      if (!isFailedStartPage(page, page._currentUrl)) {
+        page._fullySiteDown = false;
+        page._failedUrls = [];
+      }
     }
   });
 }
@@ -36,8 +40,11 @@ export function onLoadStop(page: _MyHomePageState, url: string | null): void {
   page.platform.logger.debug(`Status internet onLoadStop  ${text}`);
   page.platform.logger.debug(text);
   page.refresh(() => {
-    page._fullySiteDown = false;
-    page._failedUrls = [];
+    // The failed start page's own error page finishing keeps the error screen.
+    if (!isFailedStartPage(page, url)) {
+      page._fullySiteDown = false;
+      page._failedUrls = [];
+    }
     page._hasInternet = true;
     page._isRetrying = false;
   });

@@ -302,3 +302,53 @@ describe('report details', () => {
     expect(androidErrorKindName(code)).toBe(name);
   });
 });
+
+describe('a start page that answers with an error', () => {
+  const startPage = `${service}/`;
+  const failure = { statusCode: 500, reasonPhrase: 'Internal Server Error' };
+
+  it('keeps the error screen when its own error page finishes loading', async () => {
+    const { page, events } = await setUp();
+    events.onLoadStart(startPage);
+    events.onReceivedHttpError(request(startPage), failure);
+    events.onProgressChanged(100);
+    events.onLoadStop(startPage);
+    expect(page).toMatchObject({
+      _fullySiteDown: true,
+      _hasInternet: true,
+      _failedUrls: ['/', '/', '/'],
+    });
+  });
+
+  it('keeps it through a retry that fails again, and leaves it once the page loads', async () => {
+    const { kit, page, events } = await setUp();
+    events.onLoadStart(startPage);
+    events.onReceivedHttpError(request(startPage), failure);
+    events.onLoadStop(startPage);
+
+    const retry = page._reload();
+    await kit.clock.flush();
+    expect(page._fullySiteDown).toBe(false);
+    events.onLoadStart(startPage);
+    events.onReceivedHttpError(request(startPage), failure);
+    events.onProgressChanged(100);
+    events.onLoadStop(startPage);
+    expect(page._fullySiteDown).toBe(true);
+    expect(page._isRetrying).toBe(false);
+
+    events.onLoadStart(startPage);
+    events.onProgressChanged(100);
+    events.onLoadStop(startPage);
+    expect(page).toMatchObject({ _fullySiteDown: false, _failedUrls: [] });
+    await kit.clock.advance(3000);
+    await retry;
+  });
+
+  it('is cleared by the finish of any other page', async () => {
+    const { page, events } = await setUp();
+    events.onLoadStart(startPage);
+    events.onReceivedHttpError(request(startPage), failure);
+    events.onLoadStop(`${service}/chat`);
+    expect(page._fullySiteDown).toBe(false);
+  });
+});
