@@ -1,6 +1,6 @@
 import { build, type Plugin } from 'esbuild';
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { basename, join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '../../../..');
 
@@ -52,6 +52,31 @@ const noNativeModules: Plugin = {
 };
 
 /**
+ * On a phone an image asset carries its own size; on the web an image
+ * without one is drawn at nothing. Each PNG becomes a file beside the
+ * bundle and a source that names its width and height (from its header).
+ */
+function pngAssets(outDir: string): Plugin {
+  return {
+    name: 'png-assets',
+    setup(b) {
+      b.onLoad({ filter: /\.png$/ }, async args => {
+        const bytes = await readFile(args.path);
+        const width = bytes.readUInt32BE(16);
+        const height = bytes.readUInt32BE(20);
+        const name = basename(args.path);
+        await writeFile(join(outDir, 'assets', name), bytes);
+        const source = { uri: `/assets/${name}`, width, height };
+        return {
+          contents: `module.exports = ${JSON.stringify(source)};`,
+          loader: 'js',
+        };
+      });
+    },
+  };
+}
+
+/**
  * The browser side of the desktop host, built from the same client code as
  * the phone's bundle, with React Native's web implementation in its place.
  */
@@ -70,7 +95,7 @@ export async function buildPageBundle(outDir: string): Promise<void> {
     sourcemap: 'linked',
     jsx: 'automatic',
     logLevel: 'warning',
-    plugins: [noNativeModules],
+    plugins: [noNativeModules, pngAssets(outDir)],
     // Libraries written for Node or Metro read process.env; the page has none.
     banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     alias: { 'react-native': 'react-native-web' },
@@ -85,8 +110,7 @@ export async function buildPageBundle(outDir: string): Promise<void> {
       '.json',
     ],
     mainFields: ['browser', 'module', 'main'],
-    loader: { '.png': 'file', '.js': 'jsx' },
-    assetNames: 'assets/[name]-[hash]',
+    loader: { '.js': 'jsx' },
     publicPath: '/',
     define: {
       __DEV__: 'false',
