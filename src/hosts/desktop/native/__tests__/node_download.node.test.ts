@@ -60,12 +60,22 @@ const redirecting: Handler = (request, response) => {
 
 describe('the desktop file download', () => {
   it('streams the body to the file, reporting progress against its length', async () => {
+    let seen: Array<[number, number]> = [];
     const server = await serve((_, response) => {
       response.setHeader('content-length', body.length);
       response.write(body.subarray(0, 4000));
-      setTimeout(() => response.end(body.subarray(4000)), 20);
+      // The rest only once the client has told of the first part, so a busy
+      // machine cannot merge both into one read.
+      const started = Date.now();
+      const wait = setInterval(() => {
+        if (seen.length > 0 || Date.now() - started > 2000) {
+          clearInterval(wait);
+          response.end(body.subarray(4000));
+        }
+      }, 5);
     });
     const { done, progress, target } = fetch(`${server.origin}/f`);
+    seen = progress;
     await done;
     expect(fs.readFileSync(target)).toEqual(body);
     expect(progress.length).toBeGreaterThan(1);
