@@ -1,5 +1,6 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { MethodCallHandler, NativeChannels } from '../../platform/native_channel';
+import type { NativeChannels } from '../../platform/native_channel';
+import { createChannelTable } from '../channel_table';
 import { describeFailure } from '../../app/failures';
 
 interface NativeCallEvent {
@@ -18,23 +19,15 @@ interface NativeChannelsModule {
  * through the module; without the module nothing ever calls in.
  */
 export function createAndroidNativeChannels(): NativeChannels {
-  const handlers = new Map<string, MethodCallHandler>();
+  const { channels, handlerFor } = createChannelTable();
   const module = NativeModules.NativeChannels as NativeChannelsModule | undefined;
   DeviceEventEmitter.addListener('nativeChannelCall', (event: NativeCallEvent) => {
-    const handler = handlers.get(event.channel);
+    const handler = handlerFor(event.channel);
     const call = { method: event.method, arguments: event.arguments ?? null };
     Promise.resolve(handler ? handler(call) : null).then(
       value => module?.reply(event.callId, value ?? null, null),
       failure => module?.reply(event.callId, null, describeFailure(failure)),
     );
   });
-  return {
-    setMethodCallHandler(channel, handler) {
-      if (handler === null) {
-        handlers.delete(channel);
-      } else {
-        handlers.set(channel, handler);
-      }
-    },
-  };
+  return channels;
 }

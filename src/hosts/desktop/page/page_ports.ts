@@ -6,16 +6,14 @@ import type {
   BackButton,
   Lifecycle,
 } from '../../../platform/lifecycle';
-import type {
-  MethodCallHandler,
-  NativeChannels,
-} from '../../../platform/native_channel';
+import type { NativeChannels } from '../../../platform/native_channel';
 import type {
   BackgroundMessageHandler,
   PushMessage,
   PushMessageListener,
   PushService,
 } from '../../../platform/push';
+import { createChannelTable } from '../../channel_table';
 import { callNative, onNative } from './native_bridge';
 
 /** The ports the browser itself provides, or that the window's controls drive. */
@@ -135,7 +133,7 @@ export const desktopAppExit: AppExit = {
 };
 
 export function createNativeChannels(): NativeChannels {
-  const handlers = new Map<string, MethodCallHandler>();
+  const { channels, handlerFor } = createChannelTable();
   onNative('channel', payload => {
     const { channel, method, args, id } = payload as {
       channel: string;
@@ -143,7 +141,7 @@ export function createNativeChannels(): NativeChannels {
       args: unknown;
       id: number;
     };
-    const handler = handlers.get(channel);
+    const handler = handlerFor(channel);
     const answer = handler
       ? handler({ method, arguments: args }).then(
           value => ({ ok: true, value: value ?? null }),
@@ -154,15 +152,7 @@ export function createNativeChannels(): NativeChannels {
       .then(result => callNative('channel', 'reply', id, result))
       .catch(() => {});
   });
-  return {
-    setMethodCallHandler(channel, handler) {
-      if (handler === null) {
-        handlers.delete(channel);
-      } else {
-        handlers.set(channel, handler);
-      }
-    },
-  };
+  return channels;
 }
 
 type WakeLockSentinel = { release(): Promise<void> };
