@@ -60,21 +60,21 @@ test('a host of the service with an untrusted certificate never loads', async ({
   await keepScreenshot(app, 'untrusted-host');
 });
 
-// With the probe name still resolving, the client takes a refused
-// connection for the service's own trouble and keeps the page (Chromium's
-// error page) instead of its error screen; open until that is decided.
-test.fixme(
-  'the service going away shows the error screen, and retry works once it is back',
-  async ({ app }) => {
-    await app.started();
-    await app.stopService();
-    await app.webView().locator('#link-pages').click();
-    await app.until(s => s.layers.connectionError, 30_000);
-    await app.startServiceAgain();
-    await retryButton(app).click();
-    await app.until(s => !s.layers.connectionError && !s.layers.splash, 30_000);
-    await expect(app.webView().locator('h1')).toBeVisible();
-    // No spinner left turning on the page.
-    expect((await app.snapshot()).layers.connectionError).toBe(false);
-  },
-);
+// The reference service stands in for the whole internet, the probe's name
+// included, so its crash reads as no internet at all.
+test('the service going away shows the error screen, and retry works once it is back', async ({
+  app,
+}) => {
+  await app.started();
+  await app.stopService();
+  await app.webView().locator('#link-pages').click();
+  await app.until(s => s.layers.connectionError, 30_000);
+  await app.startServiceAgain();
+  await retryButton(app).click();
+  await app.until(s => !s.layers.connectionError && !s.layers.splash, 30_000);
+  await expect(app.webView().locator('h1')).toBeVisible();
+  // Nothing left turning on the error screen, and the page is the one asked for.
+  const after = await app.snapshot();
+  expect(after.layers.connectionError).toBe(false);
+  expect(after.webView.url).toContain('/pages');
+});

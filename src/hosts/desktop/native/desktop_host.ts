@@ -20,6 +20,7 @@ import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
 import { createNodeNameResolver } from './name_resolver';
+import { acceptsConnections } from './tcp_reachable';
 import { dispatch, nativePorts } from './native_ports';
 import { createNodeFiles } from './node_files';
 import { createNodeHttp } from './node_http';
@@ -111,7 +112,8 @@ export async function startDesktopHost(
     options.target.names.map(name => [name, ['127.0.0.1']]),
   );
   // The real-internet test's name resolves like a hosts-file line, and goes
-  // with the rest when the network switch is off.
+  // with the rest when the network switch is off, or when the service that
+  // stands in for the whole internet stops answering.
   const resolvedNames = new Map([
     ...serviceNames,
     [config.probeHost, ['127.0.0.1']],
@@ -173,6 +175,8 @@ export async function startDesktopHost(
     names: createNodeNameResolver({
       hosts: resolvedNames,
       offline: () => records.network === 'none',
+      mappedNamesServed: () =>
+        acceptsConnections(options.target.connect, 1000),
     }),
     notifications: createDesktopNotifications(),
     push,

@@ -44,6 +44,11 @@ export interface NodeNameResolverOptions {
   hosts?: ReadonlyMap<string, readonly string[]>;
   /** While true every lookup fails, as without a network. */
   offline?: () => boolean;
+  /**
+   * The mapped names all live on one server, which stands in for their name
+   * server too: while this answers false they do not resolve.
+   */
+  mappedNamesServed?: () => Promise<boolean>;
 }
 
 /** Name resolution with the machine's resolver, plus names the host maps itself. */
@@ -61,6 +66,12 @@ export function createNodeNameResolver(
       const mapped = options.hosts?.get(host.toLowerCase());
       let addresses: string[];
       if (mapped !== undefined) {
+        if (options.mappedNamesServed && !(await options.mappedNamesServed())) {
+          throw new PlatformException(
+            'lookup_failed',
+            `${host} could not be resolved (its server does not answer)`,
+          );
+        }
         addresses = [...mapped];
       } else {
         try {

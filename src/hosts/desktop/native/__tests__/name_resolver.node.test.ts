@@ -1,5 +1,7 @@
+import * as net from 'node:net';
 import { PlatformException } from '../../../../app/failures';
 import { addressBytes, createNodeNameResolver } from '../name_resolver';
+import { acceptsConnections } from '../tcp_reachable';
 
 describe('address bytes', () => {
   it.each([
@@ -49,5 +51,26 @@ describe('the desktop name resolver', () => {
     await expect(resolver.lookup(host)).rejects.toBeInstanceOf(
       PlatformException,
     );
+  });
+});
+
+describe('mapped names on a server that goes away', () => {
+  it('resolve while the server listens, and not after it closed', async () => {
+    const server = net.createServer(socket => socket.destroy());
+    await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as net.AddressInfo).port;
+    const resolver = createNodeNameResolver({
+      hosts: new Map([['probe.test', ['127.0.0.1']]]),
+      mappedNamesServed: () =>
+        acceptsConnections({ host: '127.0.0.1', port }, 1000),
+    });
+    await expect(resolver.lookup('probe.test')).resolves.toHaveLength(1);
+
+    await new Promise(resolve => server.close(resolve));
+    await expect(resolver.lookup('probe.test')).rejects.toMatchObject({
+      code: 'lookup_failed',
+    });
+    // Names it does not map are still the machine's business.
+    await expect(resolver.lookup('localhost')).resolves.not.toHaveLength(0);
   });
 });
