@@ -2,7 +2,7 @@ import {
   constants,
   createCipheriv,
   createDecipheriv,
-  generateKeyPairSync,
+  generateKeyPair,
   privateDecrypt,
   publicEncrypt,
   randomBytes,
@@ -16,6 +16,7 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { PlatformException } from '../../../app/failures';
 import type { SecureStore } from '../../../platform/secure_store';
 
@@ -75,7 +76,10 @@ export function createEncryptedFileStore(folder: string): SecureStore {
         wrapped,
       );
     }
-    const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    // Off the event loop: a new key pair takes long enough to stall the host.
+    const pair = await promisify(generateKeyPair)('rsa', {
+      modulusLength: 2048,
+    });
     const key = randomBytes(32);
     const wrappedKey = publicEncrypt(
       {
@@ -112,6 +116,10 @@ export function createEncryptedFileStore(folder: string): SecureStore {
 
   return {
     async read(name) {
+      // Nothing stored yet: no key to make, which keeps a first start quick.
+      if ((await readOptional(paths.values)) === null) {
+        return null;
+      }
       const secret = await key();
       const sealed = (await readAll()).values[name];
       if (sealed === undefined) {

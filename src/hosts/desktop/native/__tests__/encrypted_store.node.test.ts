@@ -28,6 +28,19 @@ describe('the desktop encrypted store', () => {
     }
   });
 
+  it('reads nothing from a new folder, and a lost key drops the values with it', async () => {
+    const store = createEncryptedFileStore(folder);
+    expect(await store.read('PersonId')).toBeNull();
+    await store.write('PersonId', 'person-4711');
+    await rm(join(folder, 'wrapping_key.pem'));
+    const again = createEncryptedFileStore(folder);
+    expect(await again.read('PersonId')).toBeNull();
+    await again.write('PersonId', 'person-4712');
+    expect(await createEncryptedFileStore(folder).read('PersonId')).toBe(
+      'person-4712',
+    );
+  });
+
   it('lets only the owner read its files', async () => {
     await createEncryptedFileStore(folder).write('a', 'b');
     for (const name of await readdir(folder)) {
