@@ -25,6 +25,7 @@ import { dispatch, nativePorts } from './native_ports';
 import { createNodeFiles } from './node_files';
 import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
+import { shellFile } from './shell_files';
 import { WebViewDriver } from './webview_driver';
 
 export interface DesktopHostOptions {
@@ -61,33 +62,16 @@ const config = referenceConfig();
 // Under the service's own site, so the service's frame keeps its cookies and storage.
 const shellOrigin = `https://shell.${config.serviceDomain}`;
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.png': 'image/png',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-};
-
 async function serveShell(route: Route, pageDir: string): Promise<void> {
-  const { pathname } = new URL(route.request().url());
-  const file = path.join(
-    pageDir,
-    path.posix.normalize(pathname === '/' ? '/index.html' : pathname),
-  );
-  if (!file.startsWith(pageDir)) {
-    await route.fulfill({ status: 404, body: '' });
-    return;
-  }
+  const found = shellFile(pageDir, new URL(route.request().url()).pathname);
   try {
-    const body = await fs.promises.readFile(file);
+    if (found === null) {
+      throw new Error('outside the page');
+    }
     await route.fulfill({
       status: 200,
-      body,
-      headers: {
-        'content-type':
-          contentTypes[path.extname(file)] ?? 'application/octet-stream',
-      },
+      body: await fs.promises.readFile(found.file),
+      headers: { 'content-type': found.contentType },
     });
   } catch {
     await route.fulfill({ status: 404, body: '' });
@@ -175,8 +159,7 @@ export async function startDesktopHost(
     names: createNodeNameResolver({
       hosts: resolvedNames,
       offline: () => records.network === 'none',
-      mappedNamesServed: () =>
-        acceptsConnections(options.target.connect, 1000),
+      mappedNamesServed: () => acceptsConnections(options.target.connect, 1000),
     }),
     notifications: createDesktopNotifications(),
     push,
@@ -215,60 +198,62 @@ export async function startDesktopHost(
   push.shade.watch(recordsChanged);
   services.share.shared.watch(recordsChanged);
 
-  await context.exposeBinding(
-    '__norviaNative',
-    async (source, port: string, op: string, args: unknown[]) => {
-      // Every frame sees the binding; only the host's own page may use the ports.
-      if (source.frame !== page.mainFrame()) {
-        return {
-          ok: false,
-          failure: {
-            kind: 'platform',
-            code: 'refused',
-            message: 'Not for this frame',
-          },
-        };
+  await Promise.all([
+    context.exposeBinding(
+      '__norviaNative',
+      async (source, port: string, op: string, args: unknown[]) => {
+        // Every frame sees the binding; only the host's own page may use the ports.
+        if (source.frame !== page.mainFrame()) {
+          return {
+            ok: false,
+            failure: {
+              kind: 'platform',
+              code: 'refused',
+              message: 'Not for this frame',
+            },
+          };
+        }
+        return dispatch(table, port, op, args);
+      },
+    ),
+    context.exposeBinding(
+      '__norviaHandler',
+      async (source, name: string, args: unknown[]) => {
+        if (
+          source.frame === page.mainFrame() ||
+          !driver.inWebView(source.frame)
+        ) {
+          throw new Error('The app handler is for the web view only');
+        }
+        return driver.callHandler(name, args);
+      },
+    ),
+    context.exposeBinding(
+      '__norviaConsole',
+      async (source, lines: [string, string][]) => {
+        if (Array.isArray(lines)) {
+          driver.consoleLines(
+            source.frame,
+            lines.map(([level, text]) => [String(level), String(text)]),
+          );
+        }
+      },
+    ),
+    context.exposeBinding('__norviaTouch', async source => {
+      if (driver.inWebView(source.frame)) {
+        emit('webview.touch', null);
       }
-      return dispatch(table, port, op, args);
-    },
-  );
-  await context.exposeBinding(
-    '__norviaHandler',
-    async (source, name: string, args: unknown[]) => {
-      if (
-        source.frame === page.mainFrame() ||
-        !driver.inWebView(source.frame)
-      ) {
-        throw new Error('The app handler is for the web view only');
+    }),
+    context.addInitScript(frameInitScript),
+    page.route('**/*', async route => {
+      const request = route.request();
+      if (request.url().startsWith(`${shellOrigin}/`)) {
+        await serveShell(route, options.pageDir);
+        return;
       }
-      return driver.callHandler(name, args);
-    },
-  );
-  await context.exposeBinding(
-    '__norviaConsole',
-    async (source, lines: [string, string][]) => {
-      if (Array.isArray(lines)) {
-        driver.consoleLines(
-          source.frame,
-          lines.map(([level, text]) => [String(level), String(text)]),
-        );
-      }
-    },
-  );
-  await context.exposeBinding('__norviaTouch', async source => {
-    if (driver.inWebView(source.frame)) {
-      emit('webview.touch', null);
-    }
-  });
-  await context.addInitScript(frameInitScript);
-  await page.route('**/*', async route => {
-    const request = route.request();
-    if (request.url().startsWith(`${shellOrigin}/`)) {
-      await serveShell(route, options.pageDir);
-      return;
-    }
-    await driver.onRoute(route, request);
-  });
+      await driver.onRoute(route, request);
+    }),
+  ]);
   driver.watch();
   page.on('close', () => {
     if (redraw !== null) {
