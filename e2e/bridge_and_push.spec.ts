@@ -50,6 +50,31 @@ test.describe('a subscriber without a review', () => {
     await keepScreenshot(app, 'rating-dialog');
     expect(asked.dialogs[0].length).toBeGreaterThan(0);
   });
+
+  test('five stars are posted, then the store review follows', async ({
+    app,
+  }) => {
+    await app.started();
+    await app.request({ path: '/App/API/App-Settings' });
+    await app.control('back');
+    await app.until(s => s.messageBar !== null);
+    await app.control('back');
+    await app.until(s => s.dialogs.length === 1);
+    await app.page.locator('[data-testid="star-4"]').click();
+    await app.page.getByRole('button', { name: 'ثبت امتیاز' }).click();
+
+    const post = await app.request({
+      path: '/App/API/PersonReview-Insert',
+      method: 'POST',
+    });
+    expect(post.body.toString('utf8')).toBe("{'Rate':5,'Description':''}");
+    expect(header(post, 'source')).toEqual(['app']);
+    const after = await app.until(
+      s => s.dialogs.length === 0 && s.storeReview.length > 0,
+    );
+    expect(after.storeReview).toEqual(['review requested']);
+    expect(after.logs.debug).toContain('set rate in GooglePlay');
+  });
 });
 
 test('command lines from an embedded frame of another site are only console output', async ({

@@ -54,3 +54,30 @@ test('back walks the history, then asks before leaving, then leaves', async ({
   await app.control('back');
   await app.until(s => s.background);
 });
+
+test('back closes the story view of the start page before it asks about leaving', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#open-modal').click();
+  await expect(app.webView().locator('#story-modal')).toHaveAttribute(
+    'data-open',
+    'true',
+  );
+  await app.until(s =>
+    s.logs.debug.some(line => line.includes('isOpenedStoryModal')),
+  );
+
+  await app.control('back');
+  await expect(app.webView().locator('#story-modal')).toHaveAttribute(
+    'data-open',
+    'false',
+  );
+  const closed = await app.snapshot();
+  expect(closed.messageBar).toBeNull();
+  expect(closed.background).toBe(false);
+  expect(closed.webView.url).toBe('https://app.norvia-ai.test/');
+
+  await app.control('back');
+  await app.until(s => s.messageBar !== null && !s.background);
+});

@@ -64,3 +64,28 @@ test.describe('Android 9, its storage permission refused', () => {
     expect(app.requests({ path: '/files/image.png' })).toEqual([]);
   });
 });
+
+test.describe('downloads the service drops half-way', () => {
+  test.use({ appOptions: { faults: { dropDownloads: true } } });
+
+  test('leave no partial file and tell the user', async ({ app }) => {
+    await app.started();
+    await app.webView().locator('#link-commands').click();
+    await app.webView().locator('#download-image').click();
+    const image = await app.until(s =>
+      s.toasts.some(text => text.includes('خطا در دانلود فایل')),
+    );
+    expect(image.files.downloads).not.toContain('image.png');
+
+    await app.webView().locator('#download-video').click();
+    const video = await app.until(
+      s => s.notifications.some(n => n.title === 'خطا در دانلود'),
+      30_000,
+    );
+    expect(video.notifications).toContainEqual(
+      expect.objectContaining({ id: '2', body: 'دانلود ناموفق بود' }),
+    );
+    expect(video.files.downloads).not.toContain('video.mp4');
+    expect(video.files.gallery).toEqual([]);
+  });
+});
