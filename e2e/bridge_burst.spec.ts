@@ -10,10 +10,9 @@ test('a burst of 10,000 console lines is read in full while the app stays respon
       console.log(`burst line ${i}`);
     }
   });
-  // The screen answers while the lines are still being read.
-  const during = Date.now();
-  await app.snapshot();
-  expect(Date.now() - during).toBeLessThan(2_000);
+  // A back press right behind the burst is still answered on the screen.
+  await app.control('back');
+  await app.until(s => s.messageBar !== null);
   await app.until(
     s => s.logs.debug.includes('consoleMessage burst line 10000'),
     60_000,

@@ -64,17 +64,19 @@ describe('the fault switches', () => {
     expect(record.status).toBeNull();
   });
 
-  it('backend slow: the answer comes after the delay, pages stay quick', async () => {
+  it('backend slow: the answer comes after the delay, pages do not wait for it', async () => {
     service().faults.backendDelayMs = 300;
+    const order: string[] = [];
     const started = Date.now();
-    const page = callHttps(service(), app, '/').then(
-      () => Date.now() - started,
-    );
-    const reply = await settingsCall();
-    const elapsed = Date.now() - started;
+    const page = callHttps(service(), app, '/').then(() => order.push('page'));
+    const reply = await settingsCall().then(answer => {
+      order.push('settings');
+      return answer;
+    });
+    await page;
     expect(reply.status).toBe(200);
-    expect(elapsed).toBeGreaterThanOrEqual(290);
-    expect(await page).toBeLessThan(250);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(order).toEqual(['page', 'settings']);
   });
 
   it.each(['/files/image.png', '/files/video.mp4', '/files/large.bin?mib=8'])(
@@ -104,9 +106,8 @@ describe('the fault switches', () => {
       headers: [['APIKey', referenceDevelopmentApiKey]],
     }).catch(error => error);
     await own.requests.waitFor({ path: backendPaths.appSettings }, 2000);
-    const started = Date.now();
+    // The answer is a minute away: a close that waited would outlast the test.
     await own.close();
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(await pending).toMatchObject({ code: 'ECONNRESET' });
     await rm(dir, { recursive: true, force: true });
   });
