@@ -42,8 +42,12 @@ async function main(): Promise<void> {
   };
   const startPage = `${service.hosts.app}`;
 
+  // Where the host's time goes: its window's own page loaded, the web view's
+  // first load begun, and progress 100.
+  const phases = { shell: [] as number[], loadStart: [] as number[] };
   const host = async (run: number) => {
     let reached: () => void = () => {};
+    let loadStart = 0;
     const hundred = new Promise<void>(resolve => {
       reached = resolve;
     });
@@ -60,14 +64,22 @@ async function main(): Promise<void> {
       appVersion: '0.0.1',
       echoLogs: false,
       onLog: (_, line) => {
+        if (loadStart === 0 && line.startsWith('Status internet onLoadStart')) {
+          loadStart = performance.now() - started;
+        }
         if (line === 'Status internet onProgressChanged  100') {
           reached();
         }
       },
     });
+    const shellLoaded = performance.now() - started;
     await hundred;
     const elapsed = performance.now() - started;
     await desktop.close();
+    if (run >= 0) {
+      phases.shell.push(shellLoaded);
+      phases.loadStart.push(loadStart);
+    }
     return elapsed;
   };
 
@@ -116,6 +128,11 @@ async function main(): Promise<void> {
     `desktop host, launch to progress 100 (ms):  ${format(
       hostTimes,
     )}; median ${median(hostTimes).toFixed(0)}`,
+  );
+  console.log(
+    `  of which: its own page loaded ${median(phases.shell).toFixed(
+      0,
+    )}, the web view's first load begun ${median(phases.loadStart).toFixed(0)}`,
   );
   console.log(
     `ratio of the medians: ${(median(hostTimes) / median(plainTimes)).toFixed(
