@@ -42,6 +42,7 @@ import { secureStoreOptions } from './secure_store_options';
 import { sessionConfig, sessionTimeoutListener } from './session_timeout';
 import { configureWebViewChannel } from './webview_channel';
 import { completedSignal, type ClosingSignal } from './closing_signal';
+import { secureStoreInOrder } from './secure_store_in_order';
 
 export interface HomePageEnv {
   shell: AppShell;
@@ -101,8 +102,9 @@ export class _MyHomePageState {
     this._dio = new ApiClient(this.shell.httpOverrides);
     this._connectivity = this.platform.connectivity;
     this._baseUrl = this.config.serviceOrigin;
-    this._secureStorage =
-      this.platform.secureStorage.create(secureStoreOptions);
+    this._secureStorage = secureStoreInOrder(
+      this.platform.secureStorage.create(secureStoreOptions),
+    );
     this.inactivityWatcher = new InactivityWatcher(
       this._sessonConfig(),
       this.platform.clock,

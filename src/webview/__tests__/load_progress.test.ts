@@ -57,6 +57,38 @@ describe('load start', () => {
     expect(kit.secureStore.deleteAll.calls).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'emptied',
+      (held: { resolve(v: undefined): void }) => held.resolve(undefined),
+    ],
+    [
+      'failing to empty',
+      (held: { reject(e: unknown): void }) => held.reject(new Error('locked')),
+    ],
+  ])(
+    'keeps a sign-in reported while the store is still %s',
+    async (_case, settle) => {
+      const [kit, , events] = await setUp();
+      kit.secureStore.entries.set('userId', 'old');
+      const emptying = kit.secureStore.deleteAll.hold();
+      events.onLoadStart('https://app.norvia-ai.test/account/login');
+      events.onConsoleMessage({
+        message: `%${Buffer.from('4711').toString('base64')}%`,
+        level: 'LOG',
+        origin: 'https://app.norvia-ai.test',
+      });
+      await kit.clock.flush();
+      // The write waits for the forget asked for before it.
+      expect(kit.secureStore.write.calls).toEqual([]);
+
+      settle(emptying);
+      await kit.clock.flush();
+      expect(kit.secureStore.write.calls).toEqual([['userId', '4711']]);
+      expect(kit.secureStore.entries.get('userId')).toBe('4711');
+    },
+  );
+
   it('takes an absent URL as the text "null"', async () => {
     const [, page, events] = await setUp();
     events.onLoadStart(null);

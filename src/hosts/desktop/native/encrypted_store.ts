@@ -18,6 +18,7 @@ import {
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { PlatformException } from '../../../app/failures';
+import { createTurns } from '../../../app/turns';
 import type { SecureStore } from '../../../platform/secure_store';
 
 interface StoreFile {
@@ -26,13 +27,15 @@ interface StoreFile {
 }
 
 const ownerOnly = 0o600;
+let temporaries = 0;
 
 async function writeOwnerOnly(
   path: string,
   data: string | Buffer,
 ): Promise<void> {
   // Written beside and renamed, so a crash never leaves half a file.
-  const temporary = `${path}.${process.pid}.tmp`;
+  temporaries += 1;
+  const temporary = `${path}.${process.pid}.${temporaries}.tmp`;
   await writeFile(temporary, data, { mode: ownerOnly });
   await chmod(temporary, ownerOnly);
   await rename(temporary, path);
@@ -107,6 +110,10 @@ export function createEncryptedFileStore(folder: string): SecureStore {
       );
     }));
 
+  // One operation at a time: each write reads the whole file and writes it
+  // back, so two at once would lose one of them.
+  const inTurn = createTurns();
+
   async function readAll(): Promise<StoreFile> {
     const text = await readOptional(paths.values);
     return text === null
@@ -115,54 +122,57 @@ export function createEncryptedFileStore(folder: string): SecureStore {
   }
 
   return {
-    async read(name) {
-      // Nothing stored yet: no key to make, which keeps a first start quick.
-      if ((await readOptional(paths.values)) === null) {
-        return null;
-      }
-      const secret = await key();
-      const sealed = (await readAll()).values[name];
-      if (sealed === undefined) {
-        return null;
-      }
-      const bytes = Buffer.from(sealed, 'base64');
-      const decipher = createDecipheriv(
-        'aes-256-gcm',
-        secret,
-        bytes.subarray(0, 12),
-      );
-      decipher.setAuthTag(bytes.subarray(12, 28));
-      try {
-        return Buffer.concat([
-          decipher.update(bytes.subarray(28)),
-          decipher.final(),
-        ]).toString('utf8');
-      } catch {
-        throw new PlatformException(
-          'secure_store',
-          `The value of ${name} does not decrypt`,
+    read: name =>
+      inTurn(async () => {
+        // Nothing stored yet: no key to make, which keeps a first start quick.
+        if ((await readOptional(paths.values)) === null) {
+          return null;
+        }
+        const secret = await key();
+        const sealed = (await readAll()).values[name];
+        if (sealed === undefined) {
+          return null;
+        }
+        const bytes = Buffer.from(sealed, 'base64');
+        const decipher = createDecipheriv(
+          'aes-256-gcm',
+          secret,
+          bytes.subarray(0, 12),
         );
-      }
-    },
-    async write(name, value) {
-      const secret = await key();
-      const store = await readAll();
-      const iv = randomBytes(12);
-      const cipher = createCipheriv('aes-256-gcm', secret, iv);
-      const body = Buffer.concat([
-        cipher.update(value, 'utf8'),
-        cipher.final(),
-      ]);
-      store.values[name] = Buffer.concat([
-        iv,
-        cipher.getAuthTag(),
-        body,
-      ]).toString('base64');
-      await writeOwnerOnly(paths.values, JSON.stringify(store));
-    },
-    async deleteAll() {
-      await key();
-      await writeOwnerOnly(paths.values, JSON.stringify({ values: {} }));
-    },
+        decipher.setAuthTag(bytes.subarray(12, 28));
+        try {
+          return Buffer.concat([
+            decipher.update(bytes.subarray(28)),
+            decipher.final(),
+          ]).toString('utf8');
+        } catch {
+          throw new PlatformException(
+            'secure_store',
+            `The value of ${name} does not decrypt`,
+          );
+        }
+      }),
+    write: (name, value) =>
+      inTurn(async () => {
+        const secret = await key();
+        const store = await readAll();
+        const iv = randomBytes(12);
+        const cipher = createCipheriv('aes-256-gcm', secret, iv);
+        const body = Buffer.concat([
+          cipher.update(value, 'utf8'),
+          cipher.final(),
+        ]);
+        store.values[name] = Buffer.concat([
+          iv,
+          cipher.getAuthTag(),
+          body,
+        ]).toString('base64');
+        await writeOwnerOnly(paths.values, JSON.stringify(store));
+      }),
+    deleteAll: () =>
+      inTurn(async () => {
+        await key();
+        await writeOwnerOnly(paths.values, JSON.stringify({ values: {} }));
+      }),
   };
 }

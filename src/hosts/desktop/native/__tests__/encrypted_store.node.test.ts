@@ -41,6 +41,17 @@ describe('the desktop encrypted store', () => {
     );
   });
 
+  it('keeps every one of many writes made at once', async () => {
+    const store = createEncryptedFileStore(folder);
+    const names = Array.from({ length: 20 }, (_, i) => `name-${i}`);
+    await Promise.all(names.map(name => store.write(name, `value of ${name}`)));
+    const again = createEncryptedFileStore(folder);
+    for (const name of names) {
+      expect(await again.read(name)).toBe(`value of ${name}`);
+    }
+    expect((await readdir(folder)).filter(f => f.endsWith('.tmp'))).toEqual([]);
+  });
+
   it('lets only the owner read its files', async () => {
     await createEncryptedFileStore(folder).write('a', 'b');
     for (const name of await readdir(folder)) {
