@@ -5,7 +5,5 @@ set -euo pipefail
 
 cd "$(dirname "$0")/.."
 
-if [ ! -x node_modules/.bin/tsx ]; then
-  npm ci --no-audit --no-fund
-fi
+source scripts/npm_packages.sh
 exec node_modules/.bin/tsx src/hosts/desktop/native/launch.ts "$@"

@@ -15,6 +15,8 @@ timed() {
   printf -- '-- %ss\n' "$((SECONDS - start))"
 }
 
+source scripts/npm_packages.sh
+
 step 'lint'
 timed npm run --silent lint
 

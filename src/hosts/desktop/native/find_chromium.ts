@@ -61,7 +61,10 @@ export function ensureChromium(log: (line: string) => void): string {
       `Chromium is missing; installing the Debian package "${chromiumPackage}"...`,
     );
     const run = (args: string[]) =>
-      spawnSync('apt-get', args, { stdio: 'inherit' }).status === 0;
+      spawnSync('apt-get', args, {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      }).status === 0;
     if (run(['update']) && run(['install', '-y', chromiumPackage])) {
       const installed = findChromium();
       if (installed !== null) {
