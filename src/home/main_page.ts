@@ -88,6 +88,8 @@ export class _MyHomePageState {
   readonly inactivityWatcher: InactivityWatcher;
   /** From page start until page end: the page is part of the UI. */
   mounted = false;
+  /** The service failed the web view's load now running (since its load start). */
+  loadFailed = false;
   lifecycleSubscription: Subscription | null = null;
 
   private version = 0;

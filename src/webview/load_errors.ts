@@ -10,7 +10,7 @@ import {
   tlsHandshakeKind,
 } from './error_kinds';
 import { httpErrorReport, loadFailedReport } from './error_reports';
-import { rememberFailedStartPage } from './site_down_load';
+import { markLoadFailed } from './load_progress';
 import { hostOf, pathOf } from './url_parts';
 
 /** Loads of one path that may fail in a row before the retries stop. */
@@ -48,8 +48,10 @@ export async function onReceivedError(
     return;
   }
   if (error.type === hostLookupKind || error.type === cannotConnectKind) {
+    markLoadFailed(page);
     await serviceUnreachable(page, path);
   } else if (error.type === tlsHandshakeKind) {
+    markLoadFailed(page);
     retryAfterTlsFailure(page, path);
   }
 }
@@ -129,7 +131,7 @@ export function onReceivedHttpError(
   if (path === '/' && hostOf(url).includes(page.config.serviceHostWord)) {
     page._fullySiteDown = true;
     page._failedUrls = Array(retryBudget).fill(path);
-    rememberFailedStartPage(page, url);
+    markLoadFailed(page);
     logger.debug('Status internet onReceivedHttpError _fullySiteDown :true');
     page.refresh();
     return;

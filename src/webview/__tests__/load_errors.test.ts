@@ -1,6 +1,7 @@
 import { createKit, startPageWithWebView } from '../../../test/kit';
 import { formatLocalDateTime } from '../local_date_time';
 import { androidErrorKindName } from '../error_kinds';
+import type { WebViewEvents } from '../../platform/webview';
 
 const service = 'https://app.norvia-ai.test';
 
@@ -183,6 +184,7 @@ describe('load failures', () => {
       request(`${service}/`),
       error('FAILED_SSL_HANDSHAKE'),
     );
+    events.onLoadStart(`${service}/`);
     events.onLoadStop(`${service}/`);
     events.onReceivedError(
       request(`${service}/`),
@@ -348,7 +350,116 @@ describe('a start page that answers with an error', () => {
     const { page, events } = await setUp();
     events.onLoadStart(startPage);
     events.onReceivedHttpError(request(startPage), failure);
+    events.onLoadStart(`${service}/chat`);
     events.onLoadStop(`${service}/chat`);
     expect(page._fullySiteDown).toBe(false);
   });
+});
+
+describe('a load that keeps failing its TLS handshake', () => {
+  const startPage = `${service}/`;
+  const tls = error('FAILED_SSL_HANDSHAKE', 'net::ERR_CERT_AUTHORITY_INVALID');
+
+  // What a web view reports for one load whose certificate is refused: the
+  // failure, then the finish of its own error page.
+  const orders: [string, (events: WebViewEvents) => void][] = [
+    [
+      'Chromium (the error page finishes under its own URL)',
+      events => {
+        events.onLoadStart(startPage);
+        events.onReceivedError(request(startPage), tls);
+        events.onProgressChanged(100);
+        events.onLoadStop('chrome-error://chromewebdata/');
+      },
+    ],
+    [
+      'Android (the failing URL finishes)',
+      events => {
+        events.onLoadStart(startPage);
+        events.onProgressChanged(10);
+        events.onReceivedError(request(startPage), tls);
+        events.onLoadStop(startPage);
+        events.onProgressChanged(100);
+      },
+    ],
+  ];
+
+  it.each(orders)(
+    '%s: three loads, two reloads, three reports, then it is left to the web view',
+    async (_order, failOnce) => {
+      const { kit, page, events, reports } = await setUp();
+      let loads = 0;
+      const load = () => {
+        loads += 1;
+        failOnce(events);
+      };
+      load();
+      await kit.clock.flush();
+      // Every reload the app asks for fails the same way; a runaway loop
+      // stops at ten loads so the test can say how far it went.
+      while (loads <= kit.webViewController.reload.calls.length && loads < 10) {
+        load();
+        await kit.clock.flush();
+      }
+      await kit.clock.advance(20_000);
+
+      expect(loads).toBe(3);
+      expect(kit.webViewController.reload.calls).toHaveLength(2);
+      expect(reports).toHaveBeenCalledTimes(3);
+      expect(page).toMatchObject({
+        _failedUrls: ['/', '/', '/'],
+        _isRetrying: false,
+        _hasInternet: true,
+      });
+    },
+  );
+
+  it('a TLS failure of a service resource is bounded too when the page around it finishes', async () => {
+    const { kit, page, events } = await setUp();
+    const image = `${service}/media/cover.png`;
+    for (let load = 0; load < 5; load++) {
+      events.onLoadStart(startPage);
+      events.onReceivedError(request(image), tls);
+      events.onProgressChanged(100);
+      events.onLoadStop(startPage);
+    }
+    await kit.clock.flush();
+    expect(kit.webViewController.reload.calls).toHaveLength(2);
+    expect(page._failedUrls).toHaveLength(5);
+  });
+
+  it('a load that then succeeds ends the retry state, whatever failed before it', async () => {
+    const { kit, page, events } = await setUp();
+    events.onLoadStart(startPage);
+    events.onReceivedError(request(startPage), tls);
+    events.onLoadStop('chrome-error://chromewebdata/');
+    expect(page._failedUrls).toEqual(['/']);
+
+    events.onLoadStart(startPage);
+    events.onProgressChanged(100);
+    events.onLoadStop(startPage);
+    await kit.clock.flush();
+    expect(page).toMatchObject({
+      _failedUrls: [],
+      _isRetrying: false,
+      _fullySiteDown: false,
+    });
+    expect(kit.webViewController.reload.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failure of another site', 'https://cdn.example/lib.js', tls],
+    ['a video', `${service}/intro.mp4`, tls],
+    ['a failure the app does not handle', `${service}/a.js`, error('IO')],
+  ])(
+    '%s in a load does not keep the error screen up when the load finishes',
+    async (_case, url, failure) => {
+      const { page, events } = await setUp();
+      Object.assign(page, { _fullySiteDown: true, _failedUrls: ['/'] });
+      events.onLoadStart(startPage);
+      events.onReceivedError(request(url), failure);
+      events.onLoadStop(startPage);
+      expect(page).toMatchObject({ _fullySiteDown: false, _failedUrls: [] });
+    },
+  );
 });
