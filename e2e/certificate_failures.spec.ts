@@ -16,13 +16,16 @@ const loadStarts = (snapshot: Snapshot, url: string) =>
     line => line === `Status internet onLoadStart  ${url}`,
   ).length;
 
+/** Error reports of a refused certificate for `url`, from the posted form bodies. */
 const reportsFor = (bodies: string[], url: string) =>
-  bodies.filter(
-    body =>
-      decodeURIComponent(body.replace(/\+/g, ' ')).includes(
-        `Type=FAILED_SSL_HANDSHAKE-Description=net::ERR_CERT`,
-      ) && decodeURIComponent(body).includes(`-Url=${url}}`),
-  ).length;
+  bodies
+    .map(body => new URLSearchParams(body).get('Error') ?? '')
+    .filter(
+      report =>
+        report.startsWith(
+          'Type=FAILED_SSL_HANDSHAKE-Description=net::ERR_CERT',
+        ) && report.endsWith(`-Url=${url}}`),
+    ).length;
 
 appTest(
   'a service host whose certificate is refused is tried three times, then left to the web view',
