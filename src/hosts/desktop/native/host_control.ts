@@ -258,8 +258,8 @@ export function createHostControl(parts: HostControlParts) {
         gallery: await listFolder(path.join(parts.layout.galleryFolder)),
       },
       logs: {
-        debug: [...records.logs.debug],
-        developer: [...records.logs.developer],
+        debug: records.logs.debug.lines(),
+        developer: records.logs.developer.lines(),
       },
     };
   }

@@ -3,6 +3,7 @@ import type {
   Permission,
   PermissionStatus,
 } from '../../../platform/permissions';
+import { LogRing } from './log_ring';
 
 type ListName = 'external' | 'inAppBrowser' | 'storeReview';
 
@@ -20,7 +21,7 @@ export class HostRecords {
     inAppBrowser: [],
     storeReview: [],
   };
-  readonly logs = { debug: [] as string[], developer: [] as string[] };
+  readonly logs = { debug: new LogRing(), developer: new LogRing() };
   private readonly watchers = new Set<() => void>();
   private nextCall = 0;
   private readonly calls = new Map<
@@ -40,13 +41,10 @@ export class HostRecords {
   }
 
   log(channel: 'debug' | 'developer', line: string): void {
-    // Kept bounded: a page may write lines without end.
-    const lines = this.logs[channel];
-    lines.push(line);
-    if (lines.length > 20000) {
-      lines.splice(0, lines.length - 20000);
-    }
-    this.echo?.(channel, line);
+    // Kept bounded, on the terminal too: a page may write lines without
+    // end, and of any length.
+    const kept = this.logs[channel].push(line);
+    this.echo?.(channel, kept);
   }
 
   watch(watcher: () => void): () => void {

@@ -1,0 +1,38 @@
+import { expect, test } from './desktop_app';
+
+const long = 16 * 1024 * 1024;
+
+test('a 16 MiB console line is kept cut, naming its full length, and the snapshot stays small', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().evaluate(size => console.log('x'.repeat(size)), long);
+  await app.webView().evaluate(() => console.log('after the long line'));
+  const after = await app.until(s =>
+    s.logs.debug.includes('consoleMessage after the long line'),
+  );
+
+  // The client writes the message twice; each line is cut to 64 KiB and
+  // names its own full length (all ASCII here: bytes and characters agree).
+  const cut = after.logs.debug.filter(line => line.includes('xxxxxxxx'));
+  const shape = /^(.*?)x+… \[cut: (\d+) bytes in all\]$/;
+  const status = 'Status internet onConsoleMessage  {message: ';
+  expect(cut.map(line => shape.exec(line)?.slice(1))).toEqual([
+    [status, String(`${status}, messageLevel: LOG}`.length + long)],
+    ['consoleMessage ', String('consoleMessage '.length + long)],
+  ]);
+  for (const line of cut) {
+    expect(Buffer.byteLength(line)).toBeLessThanOrEqual(64 * 1024);
+  }
+
+  const snapshotBytes = Buffer.byteLength(JSON.stringify(after));
+  expect(snapshotBytes).toBeLessThan(300 * 1024);
+  test.info().annotations.push({
+    type: 'snapshot',
+    description: `${snapshotBytes} bytes of JSON after the long line`,
+  });
+
+  // The app still answers: a back press is shown on the screen.
+  await app.control('back');
+  await app.until(s => s.messageBar !== null);
+});
