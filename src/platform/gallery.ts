@@ -2,9 +2,13 @@ export interface Gallery {
   hasAccess(): Promise<boolean>;
   /** Asks the user; resolves with the answer. */
   requestAccess(): Promise<boolean>;
-  /** Each rejects when access is denied, space is short or the format is refused. */
+  /**
+   * Each adds a whole copy, or nothing: never a half file, whatever fails.
+   * Each rejects when access is denied, space is short or the format is refused.
+   */
   putImage(path: string): Promise<void>;
   putVideo(path: string): Promise<void>;
+  /** The bytes are written to a file whole before the gallery takes them. */
   putImageBytes(
     bytes: Uint8Array,
     options: { quality: number; name: string | null },

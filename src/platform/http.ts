@@ -35,9 +35,11 @@ export interface FileDownloadRequest {
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   /**
-   * GET streamed to `targetPath` (created or truncated). A status outside
-   * 200-299, a network or a write error fails it, and a file it had begun
-   * to write is deleted.
+   * GET streamed to `targetPath`, by way of a file of its own beside it: a
+   * file already there is replaced whole on success and untouched on
+   * failure, and of two downloads of one path at once the last to complete
+   * is the file. A status outside 200-299, a network or a write error fails
+   * it, and what it had begun to write is deleted.
    */
   download(request: FileDownloadRequest): Promise<void>;
   close(): void;

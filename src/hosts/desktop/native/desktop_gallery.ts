@@ -2,7 +2,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { PlatformException } from '../../../app/failures';
 import type { Gallery } from '../../../platform/gallery';
+import { partFileName } from '../../whole_file';
 import { mediaKindOf, sniffLength, type MediaKind } from './media_kind';
+import { nodePartFiles } from './node_part_files';
 import type { PhoneFileTree } from './phone_file_tree';
 
 export interface DesktopGallery extends Gallery {
@@ -25,19 +27,39 @@ function refuse(message: string): PlatformException {
   return new PlatformException('gallery', message);
 }
 
-/** A name not taken yet in the folder: "a.png", then "a (1).png", ... */
-async function freeName(folder: string, name: string): Promise<string> {
+/** "a.png", then "a (1).png", ... */
+function numbered(name: string, n: number): string {
   const { name: stem, ext } = path.parse(name);
-  for (let n = 0; ; n++) {
-    const candidate = path.join(
-      folder,
-      n === 0 ? name : `${stem} (${n})${ext}`,
-    );
-    try {
-      await fs.promises.access(candidate);
-    } catch {
-      return candidate;
+  return n === 0 ? name : `${stem} (${n})${ext}`;
+}
+
+/**
+ * `fill` writes a part file in the folder, which is then linked to the first
+ * name not taken and removed. A link never replaces a file, so two puts of
+ * one name at once keep both under two names, and no half file is ever
+ * under a gallery name.
+ */
+async function putUnderFreeName(
+  folder: string,
+  name: string,
+  fill: (partPath: string) => Promise<void>,
+): Promise<void> {
+  await fs.promises.mkdir(folder, { recursive: true });
+  const partPath = path.join(folder, partFileName(name));
+  try {
+    await fill(partPath);
+    for (let n = 0; ; n++) {
+      try {
+        await fs.promises.link(partPath, path.join(folder, numbered(name, n)));
+        return;
+      } catch (failure) {
+        if ((failure as { code?: unknown }).code !== 'EEXIST') {
+          throw failure;
+        }
+      }
     }
+  } finally {
+    await nodePartFiles.remove(partPath);
   }
 }
 
@@ -63,10 +85,8 @@ export function createDesktopGallery(
     if (mediaKindOf(head) !== kind) {
       throw refuse(`Not a supported ${kind}: ${phonePath}`);
     }
-    await fs.promises.mkdir(folder, { recursive: true });
-    await fs.promises.copyFile(
-      source,
-      await freeName(folder, path.basename(source)),
+    await putUnderFreeName(folder, path.basename(source), partPath =>
+      fs.promises.copyFile(source, partPath, fs.constants.COPYFILE_EXCL),
     );
   };
   const gallery: DesktopGallery = {
@@ -82,9 +102,9 @@ export function createDesktopGallery(
       if (mediaKindOf(bytes.subarray(0, sniffLength)) !== 'image') {
         throw refuse('Not a supported image');
       }
-      await fs.promises.mkdir(folder, { recursive: true });
-      const name = `${Date.now()}.jpg`;
-      await fs.promises.writeFile(await freeName(folder, name), bytes);
+      await putUnderFreeName(folder, `${Date.now()}.jpg`, partPath =>
+        fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
+      );
     },
   };
   return gallery;

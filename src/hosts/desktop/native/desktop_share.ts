@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { ShareSheet } from '../../../platform/share';
+import { writeWhole } from '../../whole_file';
+import { nodePartFiles } from './node_part_files';
 import type { PhoneFileTree } from './phone_file_tree';
 import { RecordList } from './record_list';
 
@@ -17,7 +19,7 @@ export interface DesktopShareSheet extends ShareSheet {
 /**
  * The share sheet as a panel of records; a shared file is copied into the
  * profile's share folder, where it can be opened, and the record names the
- * copy.
+ * copy. The copy replaces a file of its name whole, once complete.
  */
 export function createDesktopShare(
   tree: PhoneFileTree,
@@ -39,7 +41,13 @@ export function createDesktopShare(
       const files: string[] = [];
       for (const phonePath of paths) {
         const copy = path.join(folder, path.posix.basename(phonePath));
-        await fs.promises.copyFile(tree.hostPath(phonePath), copy);
+        await writeWhole(nodePartFiles, copy, partPath =>
+          fs.promises.copyFile(
+            tree.hostPath(phonePath),
+            partPath,
+            fs.constants.COPYFILE_EXCL,
+          ),
+        );
         files.push(copy);
       }
       shared.add({ kind: 'files', files, text });

@@ -8,6 +8,7 @@ import type {
   PermissionStatus,
 } from '../../../platform/permissions';
 import { webViewChannelName } from '../../../home/webview_channel';
+import { isPartFileName } from '../../whole_file';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { ProfileLayout } from './desktop_profile';
@@ -59,9 +60,11 @@ export type Snapshot = ScreenState & {
 
 const networkKinds: ConnectivityKind[] = ['wifi', 'mobile', 'none'];
 
+/** What a phone's file browser shows: a write under way is no file yet. */
 async function listFolder(folder: string): Promise<string[]> {
   try {
-    return (await fs.promises.readdir(folder)).sort();
+    const names = await fs.promises.readdir(folder);
+    return names.filter(name => !isPartFileName(name)).sort();
   } catch {
     return [];
   }

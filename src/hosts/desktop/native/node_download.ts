@@ -6,7 +6,9 @@ import * as zlib from 'node:zlib';
 import { PlatformException } from '../../../app/failures';
 import type { FileDownloadRequest } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
+import { writeWhole } from '../../whole_file';
 import { drainToFile } from './file_sink';
+import { nodePartFiles } from './node_part_files';
 import { transportFailure } from './transport_failure';
 import { unsupportedScheme } from './web_scheme';
 
@@ -88,17 +90,31 @@ async function successfulResponse(
   }
 }
 
-async function removeQuietly(path: string): Promise<void> {
+/** Streams the body into a file of its own, made for this write. */
+async function streamInto(
+  partPath: string,
+  incoming: http.IncomingMessage,
+  decoder: (() => Transform) | undefined,
+  onChunk: (chunk: Buffer) => void,
+): Promise<void> {
+  const handle = await fs.promises.open(partPath, 'wx');
+  const source: Readable =
+    decoder === undefined ? incoming : incoming.pipe(decoder());
   try {
-    await fs.promises.unlink(path);
-  } catch {
-    // Gone already, or never was a file of ours.
+    await drainToFile(source, incoming, handle, onChunk);
+  } catch (failure) {
+    await handle.close().catch(() => {});
+    throw failure;
   }
+  await handle.close();
 }
 
 /**
- * GET streamed to the file, never held in memory whole. Nothing is written
- * before a successful status; once the file is open, any failure removes it.
+ * GET streamed to a part file beside the target, never held in memory
+ * whole, and renamed over the target once complete: downloads of one name
+ * at once never mix, the last to complete is the file. Nothing is written
+ * before a successful status; a failure removes only this download's part,
+ * so an earlier file of the name stays as it was.
  */
 export async function downloadToFile(
   request: FileDownloadRequest,
@@ -115,28 +131,16 @@ export async function downloadToFile(
     decoder === undefined && Number.isInteger(length) && length >= 0
       ? length
       : -1;
-  let handle: fs.promises.FileHandle;
-  try {
-    handle = await fs.promises.open(filePath, 'w');
-  } catch (failure) {
-    incoming.destroy();
-    throw describeDownloadFailure(failure, request.url);
-  }
-  let source: Readable = incoming;
-  if (decoder !== undefined) {
-    source = incoming.pipe(decoder());
-  }
   let received = 0;
   try {
-    await drainToFile(source, incoming, handle, chunk => {
-      received += chunk.length;
-      request.onProgress(received, total);
-    });
-    await handle.close();
+    await writeWhole(nodePartFiles, filePath, partPath =>
+      streamInto(partPath, incoming, decoder, chunk => {
+        received += chunk.length;
+        request.onProgress(received, total);
+      }),
+    );
   } catch (failure) {
     incoming.destroy();
-    await handle.close().catch(() => {});
-    await removeQuietly(filePath);
     throw describeDownloadFailure(failure, request.url);
   }
 }

@@ -1,5 +1,7 @@
 import * as fs from 'node:fs';
 import type { FileSystem } from '../../../platform/files';
+import { writeWhole } from '../../whole_file';
+import { nodePartFiles } from './node_part_files';
 import type { PhoneFileTree } from './phone_file_tree';
 
 async function isKind(
@@ -35,7 +37,9 @@ export function createNodeFiles(
       await (await fs.promises.open(at(path), 'a')).close();
     },
     async writeBytes(path, bytes) {
-      await fs.promises.writeFile(at(path), bytes);
+      await writeWhole(nodePartFiles, at(path), partPath =>
+        fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
+      );
     },
   };
 }

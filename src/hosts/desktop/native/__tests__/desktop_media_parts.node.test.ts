@@ -3,6 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { completionDetails } from '../../../../media/download_notifications';
 import { mediaBytes } from '../../../../../test/node/desktop_media';
+import { labelledBytes } from '../../../../../test/node/labelled_bytes';
 import { createDesktopGallery } from '../desktop_gallery';
 import { createDesktopNotifications } from '../desktop_notifications';
 import { createDesktopShare } from '../desktop_share';
@@ -17,6 +18,24 @@ beforeEach(() => {
   tree = new PhoneFileTree(path.join(root, 'phone'));
 });
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+const mib = 1024 * 1024;
+/** Two images of different sizes and bytes: a mix of them is neither. */
+const bigImages = [
+  Buffer.concat([mediaBytes.png, labelledBytes('one', 3 * mib)]),
+  Buffer.concat([mediaBytes.png, labelledBytes('two', 2 * mib + 4096)]),
+];
+/** Every file of a folder, by name; each must equal one image whole. */
+const contents = (folder: string) =>
+  fs
+    .readdirSync(folder)
+    .sort()
+    .map(name => [
+      name,
+      bigImages.findIndex(image =>
+        image.equals(fs.readFileSync(path.join(folder, name))),
+      ),
+    ]);
 
 const put = (phonePath: string, bytes: Buffer) => {
   fs.mkdirSync(path.dirname(tree.hostPath(phonePath)), { recursive: true });
@@ -94,6 +113,39 @@ describe('the desktop gallery', () => {
     ).rejects.toThrow(/Not a supported image/);
     expect(inGallery()).toHaveLength(1);
   });
+
+  it('two images of one name put at once are both kept whole, under free names', async () => {
+    const gallery = make();
+    put('/d/a/photo.png', bigImages[0]);
+    put('/d/b/photo.png', bigImages[1]);
+    await Promise.all([
+      gallery.putImage('/d/a/photo.png'),
+      gallery.putImage('/d/b/photo.png'),
+    ]);
+    const kept = contents(path.join(root, 'gallery'));
+    expect(kept.map(([name]) => name)).toEqual(['photo (1).png', 'photo.png']);
+    expect(kept.map(([, image]) => image).sort()).toEqual([0, 1]);
+  });
+
+  it('image bytes saved at once in one millisecond are both kept whole', async () => {
+    const gallery = make();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    try {
+      await Promise.all(
+        bigImages.map(image =>
+          gallery.putImageBytes(image, { quality: 100, name: null }),
+        ),
+      );
+    } finally {
+      now.mockRestore();
+    }
+    const kept = contents(path.join(root, 'gallery'));
+    expect(kept.map(([name]) => name)).toEqual([
+      '1700000000000 (1).jpg',
+      '1700000000000.jpg',
+    ]);
+    expect(kept.map(([, image]) => image).sort()).toEqual([0, 1]);
+  });
 });
 
 describe('the phone files of a profile', () => {
@@ -114,6 +166,35 @@ describe('the phone files of a profile', () => {
     expect([...fs.readFileSync(tree.hostPath('/a/b/c/f'))]).toEqual([1, 2, 3]);
     expect(await files.temporaryDirectory()).toBe('/data/cache');
     expect(await files.directoryExists('/data/cache')).toBe(true);
+  });
+
+  it('two writes of one path at once leave one of them whole and nothing beside it', async () => {
+    const files = createNodeFiles(tree, '/data/cache');
+    await files.createDirectory('/w');
+    await Promise.all(
+      bigImages.map(image => files.writeBytes('/w/f.jpg', image)),
+    );
+    const kept = contents(tree.hostPath('/w'));
+    expect(kept.map(([name]) => name)).toEqual(['f.jpg']);
+    expect(kept[0][1]).not.toBe(-1);
+  });
+
+  it('a name as long as a name can be is written whole', async () => {
+    const files = createNodeFiles(tree, '/data/cache');
+    const name = `${'ن'.repeat(125)}.jpg`;
+    await files.createDirectory('/w');
+    await files.writeBytes(`/w/${name}`, mediaBytes.png);
+    expect(fs.readdirSync(tree.hostPath('/w'))).toEqual([name]);
+  });
+
+  it('a write that fails leaves nothing beside the name', async () => {
+    const files = createNodeFiles(tree, '/data/cache');
+    fs.mkdirSync(tree.hostPath('/w/taken.jpg'), { recursive: true });
+    await expect(
+      files.writeBytes('/w/taken.jpg', bigImages[1]),
+    ).rejects.toMatchObject({ code: 'EISDIR' });
+    expect(fs.readdirSync(tree.hostPath('/w'))).toEqual(['taken.jpg']);
+    expect(fs.readdirSync(tree.hostPath('/w/taken.jpg'))).toEqual([]);
   });
 
   it('fails to create a file in a folder that does not exist', async () => {
@@ -161,5 +242,18 @@ describe('the shade and the share panel', () => {
     expect(fs.readFileSync(path.join(root, 'shared', '1.jpg'))).toEqual(
       mediaBytes.png,
     );
+  });
+
+  it('two files of one name shared at once: the copy is one of them whole', async () => {
+    const share = createDesktopShare(tree, path.join(root, 'shared'));
+    put('/cache/a/1.jpg', bigImages[0]);
+    put('/cache/b/1.jpg', bigImages[1]);
+    await Promise.all([
+      share.shareFiles(['/cache/a/1.jpg'], ''),
+      share.shareFiles(['/cache/b/1.jpg'], ''),
+    ]);
+    const kept = contents(path.join(root, 'shared'));
+    expect(kept.map(([name]) => name)).toEqual(['1.jpg']);
+    expect(kept[0][1]).not.toBe(-1);
   });
 });

@@ -1,0 +1,211 @@
+import * as fs from 'node:fs';
+import type * as http from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import {
+  dropMidBody,
+  startFileServer,
+  type FileServer,
+  type Handler,
+} from '../../../../../test/node/file_server';
+import { labelledBytes } from '../../../../../test/node/labelled_bytes';
+import { createNodeHttp } from '../node_http';
+
+const client = createNodeHttp().createClient({
+  certificateValidation: 'standard',
+});
+afterAll(() => client.close());
+
+const mib = 1024 * 1024;
+
+const firstBody = labelledBytes('first', 3 * mib + 12);
+const secondBody = labelledBytes('second', 2 * mib + 300 * 1024);
+const goodBody = labelledBytes('good', 100 * 1024);
+
+let folder: string;
+let server: FileServer;
+/** Responses not answered yet, by request URL; the test writes them. */
+const held = new Map<string, http.ServerResponse>();
+let heldChanged = () => {};
+let answer: Handler;
+
+beforeEach(async () => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'whole-'));
+  held.clear();
+  answer = (request, response) => {
+    held.set(request.url ?? '', response);
+    heldChanged();
+  };
+  server = await startFileServer((request, response) =>
+    answer(request, response),
+  );
+});
+afterEach(async () => {
+  await server.close();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function download(urlPath: string, target: string) {
+  return client.download({
+    url: `${server.origin}${urlPath}`,
+    targetPath: target,
+    onProgress: () => {},
+    maxRedirects: 5,
+  });
+}
+
+/** Resolves once every one of the paths has asked and is held. */
+function heldFor(...paths: string[]): Promise<http.ServerResponse[]> {
+  return new Promise(resolve => {
+    heldChanged = () => {
+      if (paths.every(p => held.has(p))) {
+        resolve(paths.map(p => held.get(p) as http.ServerResponse));
+      }
+    };
+    heldChanged();
+  });
+}
+
+const send = (response: http.ServerResponse, bytes: Buffer) =>
+  new Promise<void>(resolve => response.write(bytes, () => resolve()));
+
+const chunk = 256 * 1024;
+/** What is kept back of each body until the test ends it. */
+const tail = 64 * 1024;
+
+interface Run {
+  response: http.ServerResponse;
+  body: Buffer;
+  done: Promise<void>;
+}
+
+/** Heads of both, then chunks of both bodies in turn, all but each one's tail. */
+async function interleave(runs: Run[]): Promise<void> {
+  for (const { response, body } of runs) {
+    response.writeHead(200, { 'content-length': String(body.length) });
+  }
+  for (let at = 0; runs.some(({ body }) => at < body.length - tail); ) {
+    for (const { response, body } of runs) {
+      const end = Math.min(at + chunk, body.length - tail);
+      if (at < end) {
+        await send(response, body.subarray(at, end));
+      }
+    }
+    at += chunk;
+  }
+}
+
+async function finish(run: Run): Promise<void> {
+  run.response.end(run.body.subarray(run.body.length - tail));
+  await run.done;
+}
+
+/** Two downloads to one target, their bodies under way at once. */
+async function twoAtOnce(target: string) {
+  const done = [download('/first', target), download('/second', target)];
+  const [first, second] = await heldFor('/first', '/second');
+  const runs = {
+    first: { response: first, body: firstBody, done: done[0] },
+    second: { response: second, body: secondBody, done: done[1] },
+  };
+  await interleave([runs.first, runs.second]);
+  return runs;
+}
+
+const listing = () => fs.readdirSync(folder).sort();
+
+describe('a download is written whole or not at all', () => {
+  it.each([
+    ['second', 'first'],
+    ['first', 'second'],
+  ] as const)(
+    'two downloads of one name at once: the %s, completing last, is the file whole',
+    async (last, early) => {
+      const target = path.join(folder, 'same.bin');
+      const runs = await twoAtOnce(target);
+      await finish(runs[early]);
+      await finish(runs[last]);
+
+      const written = fs.readFileSync(target);
+      expect(written.length).toBe(runs[last].body.length);
+      expect(written.equals(runs[last].body)).toBe(true);
+      expect(listing()).toEqual(['same.bin']);
+    },
+  );
+
+  it('a download that fails leaves another of its name, under way, to finish whole', async () => {
+    const target = path.join(folder, 'same.bin');
+    const good = download('/first', target);
+    const [response] = await heldFor('/first');
+    const run = { response, body: firstBody, done: good };
+    await interleave([run]);
+    answer = (_, dropped) =>
+      dropMidBody(dropped, 5000, goodBody.subarray(0, 3000));
+    await expect(download('/drop', target)).rejects.toThrow();
+    await finish(run);
+    expect(fs.readFileSync(target).equals(firstBody)).toBe(true);
+    expect(listing()).toEqual(['same.bin']);
+  });
+
+  it.each<[string, Handler]>([
+    [
+      'drops the connection mid-body',
+      (_, response) =>
+        dropMidBody(response, goodBody.length, labelledBytes('cut', 3000)),
+    ],
+    [
+      'closes early, short of its length',
+      (_, response) => {
+        response.writeHead(200, { 'content-length': String(mib) });
+        response.write(labelledBytes('short', 20000), () =>
+          response.socket?.end(),
+        );
+      },
+    ],
+    ['answers 404', (_, response) => response.writeHead(404).end('gone')],
+    [
+      'redirects for ever',
+      (request, response) =>
+        response.writeHead(302, { location: `${request.url}/x` }).end(),
+    ],
+  ])(
+    'a re-download whose server %s leaves the earlier file byte for byte',
+    async (_, handler) => {
+      const target = path.join(folder, 'kept.png');
+      fs.writeFileSync(target, goodBody);
+      answer = handler;
+      await expect(download('/again', target)).rejects.toThrow();
+      expect(fs.readFileSync(target).equals(goodBody)).toBe(true);
+      expect(listing()).toEqual(['kept.png']);
+    },
+  );
+
+  it('a re-download whose progress callback throws leaves the earlier file', async () => {
+    const target = path.join(folder, 'kept.png');
+    fs.writeFileSync(target, goodBody);
+    answer = (_, response) => response.end(firstBody);
+    await expect(
+      client.download({
+        url: `${server.origin}/again`,
+        targetPath: target,
+        onProgress: () => {
+          throw new Error('listener broke');
+        },
+        maxRedirects: 5,
+      }),
+    ).rejects.toThrow();
+    expect(fs.readFileSync(target).equals(goodBody)).toBe(true);
+    expect(listing()).toEqual(['kept.png']);
+  });
+
+  it('a folder in the way of the name: a file error, and nothing left beside it', async () => {
+    const target = path.join(folder, 'taken');
+    fs.mkdirSync(target);
+    answer = (_, response) => response.end(goodBody);
+    await expect(download('/f', target)).rejects.toMatchObject({
+      code: 'file',
+    });
+    expect(listing()).toEqual(['taken']);
+    expect(fs.readdirSync(target)).toEqual([]);
+  });
+});
