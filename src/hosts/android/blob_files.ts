@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FileSystem } from '../../platform/files';
-import { encodeBase64 } from './base64_encode';
+import { writeBytesWhole } from './blob_part_files';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -20,5 +20,5 @@ export const androidFiles: FileSystem = {
       await fs.createFile(path, '', 'utf8');
     }
   },
-  writeBytes: (path, bytes) => fs.writeFile(path, encodeBase64(bytes), 'base64'),
+  writeBytes: (path, bytes) => writeBytesWhole(fs, path, bytes),
 };

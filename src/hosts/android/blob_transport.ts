@@ -1,5 +1,7 @@
 import type { FS } from 'react-native-blob-util';
+import { PlatformException } from '../../app/failures';
 import { transportException } from '../transport_failure';
+import { blobPartFiles } from './blob_part_files';
 import type { HopTransport } from './download_hops';
 import { causeOf } from './fetch_http';
 
@@ -27,11 +29,21 @@ function headerValue(headers: Record<string, string>, name: string) {
 
 /** Each hop streamed by the native layer straight into the file. */
 export function createBlobTransport(blob: BlobUtil): HopTransport {
+  const parts = blobPartFiles(blob.fs);
   return {
-    async get(url, targetPath, onProgress) {
+    ...parts,
+    async move(from, to) {
+      try {
+        await parts.move(from, to);
+      } catch (failure) {
+        // A write error, as a download's other file errors are.
+        throw new PlatformException('file', failure instanceof Error ? failure.message : String(failure));
+      }
+    },
+    async get(url, path, onProgress) {
       try {
         const response = await blob
-          .config({ path: targetPath, overwrite: true, followRedirect: false })
+          .config({ path, overwrite: true, followRedirect: false })
           .fetch('GET', url)
           .progress({ interval: 250 }, (received, total) =>
             // Unknown, or compressed and unpacked on the way: -1.
@@ -42,13 +54,6 @@ export function createBlobTransport(blob: BlobUtil): HopTransport {
       } catch (failure) {
         const detail = failure instanceof Error ? failure.message : String(failure);
         throw transportException(causeOf(detail), detail, 'GET', url);
-      }
-    },
-    async remove(path) {
-      try {
-        await blob.fs.unlink(path);
-      } catch {
-        // Never written, or gone already.
       }
     },
   };

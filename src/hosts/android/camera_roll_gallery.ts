@@ -3,7 +3,7 @@ import { Platform as DevicePlatform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { PERMISSIONS, RESULTS, check, request } from 'react-native-permissions';
 import type { Gallery } from '../../platform/gallery';
-import { encodeBase64 } from './base64_encode';
+import { writeBytesWhole } from './blob_part_files';
 
 // From Android 10 an app adds to the shared gallery without a permission.
 const needsStoragePermission = () =>
@@ -13,6 +13,8 @@ const needsStoragePermission = () =>
 function fileUri(path: string): string {
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
+
+let savedImages = 0;
 
 export const androidGallery: Gallery = {
   async hasAccess() {
@@ -34,10 +36,11 @@ export const androidGallery: Gallery = {
     await CameraRoll.saveAsset(fileUri(path), { type: 'video' });
   },
   async putImageBytes(bytes) {
-    // The gallery takes files: the bytes pass through the cache folder.
+    // The gallery takes files: the bytes pass through the cache folder,
+    // under a name of their own, so two saves in one millisecond never mix.
     const { fs } = ReactNativeBlobUtil;
-    const path = `${fs.dirs.CacheDir}/gallery-${Date.now()}.jpg`;
-    await fs.writeFile(path, encodeBase64(bytes), 'base64');
+    const path = `${fs.dirs.CacheDir}/gallery-${Date.now()}-${(savedImages += 1)}.jpg`;
+    await writeBytesWhole(fs, path, bytes);
     try {
       await CameraRoll.saveAsset(fileUri(path), { type: 'photo' });
     } finally {

@@ -1,6 +1,7 @@
 import { URL } from 'react-native-url-polyfill';
 import { PlatformException } from '../../app/failures';
 import type { DownloadProgress, FileDownloadRequest } from '../../platform/http';
+import { writeWhole, type PartFiles } from '../whole_file';
 
 const redirects = new Set([301, 302, 303, 307, 308]);
 
@@ -10,33 +11,22 @@ export interface Hop {
   location?: string;
 }
 
-export interface HopTransport {
+export interface HopTransport extends PartFiles {
   /** One GET, its body streamed to the path; rejects when no answer came. */
-  get(url: string, targetPath: string, onProgress: DownloadProgress): Promise<Hop>;
-  /** Removes the file if there is one. */
-  remove(path: string): Promise<void>;
+  get(url: string, path: string, onProgress: DownloadProgress): Promise<Hop>;
 }
 
-/**
- * Follows redirects one request at a time, so their number can be limited;
- * whatever a failed or redirected hop wrote is removed.
- */
-export async function downloadByHops(
+/** Each hop's body written over the last one's, until a success. */
+async function followHops(
   request: FileDownloadRequest,
   transport: HopTransport,
+  partPath: string,
 ): Promise<void> {
-  const { targetPath, maxRedirects } = request;
+  const { maxRedirects } = request;
   let url = request.url;
   for (let hops = 0; ; hops++) {
-    let hop: Hop;
-    try {
-      hop = await transport.get(url, targetPath, request.onProgress);
-    } catch (failure) {
-      await transport.remove(targetPath);
-      throw failure;
-    }
+    const hop = await transport.get(url, partPath, request.onProgress);
     if (redirects.has(hop.status) && hop.location !== undefined) {
-      await transport.remove(targetPath);
       if (hops === maxRedirects) {
         throw new PlatformException('http', `More than ${maxRedirects} redirects`);
       }
@@ -44,9 +34,23 @@ export async function downloadByHops(
       continue;
     }
     if (hop.status < 200 || hop.status > 299) {
-      await transport.remove(targetPath);
       throw new PlatformException('http', `Download answered ${hop.status}`);
     }
     return;
   }
+}
+
+/**
+ * Follows redirects one request at a time, so their number can be limited.
+ * The native layer writes every answer's body, so the hops go to a part
+ * file of this download's own, renamed over the target after a success;
+ * whatever a failed or redirected hop wrote goes with the part.
+ */
+export function downloadByHops(
+  request: FileDownloadRequest,
+  transport: HopTransport,
+): Promise<void> {
+  return writeWhole(transport, request.targetPath, partPath =>
+    followHops(request, transport, partPath),
+  );
 }

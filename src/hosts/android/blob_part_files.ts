@@ -1,0 +1,34 @@
+import type { FS } from 'react-native-blob-util';
+import { partFileName, writeWhole, type PartFiles } from '../whole_file';
+import { encodeBase64 } from './base64_encode';
+
+export type BlobFs = Pick<FS, 'mv' | 'unlink' | 'writeFile'>;
+
+/** Part files on react-native-blob-util's fs. */
+export function blobPartFiles(fs: Pick<FS, 'mv' | 'unlink'>): PartFiles {
+  return {
+    partPathOf(target) {
+      const folder = target.slice(0, target.lastIndexOf('/') + 1);
+      return folder + partFileName(target.slice(folder.length));
+    },
+    async move(from, to) {
+      // The library's mv deletes a file at the destination itself, right
+      // before it renames (ReactNativeBlobUtilFS.mv): nothing to remove here.
+      await fs.mv(from, to);
+    },
+    async remove(path) {
+      try {
+        await fs.unlink(path);
+      } catch {
+        // Never written, or moved already.
+      }
+    },
+  };
+}
+
+/** The bytes written to a part beside the path, then moved over it. */
+export function writeBytesWhole(fs: BlobFs, path: string, bytes: Uint8Array): Promise<void> {
+  return writeWhole(blobPartFiles(fs), path, async partPath => {
+    await fs.writeFile(partPath, encodeBase64(bytes), 'base64');
+  });
+}
