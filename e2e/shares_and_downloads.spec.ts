@@ -1,4 +1,17 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
 import { expect, test } from './desktop_app';
+
+/** Every entry of a profile folder, hidden ones included. */
+function entries(...parts: string[]): string[] {
+  try {
+    return fs.readdirSync(
+      path.join(test.info().outputPath('profile'), ...parts),
+    );
+  } catch {
+    return [];
+  }
+}
 
 test('the three shares reach the share sheet', async ({ app }) => {
   await app.started();
@@ -87,5 +100,8 @@ test.describe('downloads the service drops half-way', () => {
     );
     expect(video.files.downloads).not.toContain('video.mp4');
     expect(video.files.gallery).toEqual([]);
+    // Not even the half-written parts, which the snapshot does not list.
+    expect(entries('phone/storage/emulated/0/Download')).toEqual([]);
+    expect(entries('gallery')).toEqual([]);
   });
 });
