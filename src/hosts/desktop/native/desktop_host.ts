@@ -16,6 +16,7 @@ import { profileLayout } from './desktop_profile';
 import { createDesktopPush } from './desktop_push';
 import { createDesktopShare } from './desktop_share';
 import { createEncryptedFileStore } from './encrypted_store';
+import { consoleBatch, watchFrameConsoles } from './frame_console';
 import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
@@ -228,17 +229,20 @@ export async function startDesktopHost(
         return driver.callHandler(name, args);
       },
     ),
-    context.exposeBinding(
-      '__norviaConsole',
-      async (source, lines: [string, string][]) => {
-        if (Array.isArray(lines)) {
-          driver.consoleLines(
-            source.frame,
-            lines.map(([level, text]) => [String(level), String(text)]),
-          );
-        }
-      },
-    ),
+    // Only frames the page's own session does not reach call this one, and
+    // the host cannot learn their origin: their lines are never commands.
+    context.exposeBinding('__norviaConsole', async (source, lines: unknown) => {
+      if (driver.inWebView(source.frame)) {
+        driver.consoleLines('null', consoleBatch(lines));
+      }
+    }),
+    context
+      .newCDPSession(page)
+      .then(session =>
+        watchFrameConsoles(session, (origin, lines) =>
+          driver.consoleLines(origin, lines),
+        ),
+      ),
     context.exposeBinding('__norviaTouch', async source => {
       if (driver.inWebView(source.frame)) {
         emit('webview.touch', null);

@@ -1,5 +1,7 @@
+import { consoleBindingName } from './frame_console';
+
 /**
- * Runs in every frame before its own scripts. Chromium under a driver keeps
+ * Runs in every frame, as a rule before its own scripts. Chromium under a driver keeps
  * pages visible whatever happens, so visibility is played here, switched by
  * the host; the service's frames get the app's JavaScript handler, and
  * their console lines go to the app.
@@ -23,13 +25,19 @@ export const frameInitScript = `(() => {
     }),
   });
   // Console lines go to the host in batches: one crossing per burst, not
-  // per line. The host takes the origin from the calling frame itself.
+  // per line. The host asks the browser which frame called, and its origin;
+  // where its binding is missing (a frame in a process of its own), the
+  // lines count as another origin's.
   const levels = { log: 'LOG', info: 'LOG', debug: 'DEBUG', warn: 'WARNING', error: 'ERROR' };
   let pending = [];
   const flush = () => {
     const lines = pending;
     pending = [];
-    window.__norviaConsole && window.__norviaConsole(lines);
+    if (typeof window.${consoleBindingName} === 'function') {
+      window.${consoleBindingName}(JSON.stringify(lines));
+    } else if (window.__norviaConsole) {
+      window.__norviaConsole(lines);
+    }
   };
   for (const name of Object.keys(levels)) {
     const original = console[name];

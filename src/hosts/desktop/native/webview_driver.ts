@@ -31,14 +31,6 @@ function normalised(url: string): string {
   }
 }
 
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return 'null';
-  }
-}
-
 /**
  * Plays an Android web view with the page's iframe: every navigation of the
  * frame is seen here first, so the app's headers go on the requests it
@@ -259,12 +251,11 @@ export class WebViewDriver {
     });
   }
 
-  /** Console lines a frame of the web view wrote, in order, with that frame's origin. */
-  consoleLines(frame: Frame, lines: [string, string][]): void {
-    if (!this.inWebView(frame) || lines.length === 0) {
+  /** Console lines a frame of the web view wrote, in order, with the origin the browser gives that frame. */
+  consoleLines(origin: string, lines: [string, string][]): void {
+    if (lines.length === 0) {
       return;
     }
-    const origin = originOf(frame.url());
     this.emit('webview', {
       type: 'consoles',
       messages: lines.map(([level, message]) => ({ message, level, origin })),
