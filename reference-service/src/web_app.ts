@@ -2,6 +2,7 @@ import { backendPrefix, serveBackend } from './backend_api';
 import { send, sendHtml, type Exchange, type ServiceContext } from './exchange';
 import { filesPrefix, serveFile } from './files';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
+import { opaqueFramePage, opaqueLinesPage } from './pages/opaque_frames';
 import {
   bridgeLinesPage,
   channelPage,
@@ -48,6 +49,10 @@ const appPages: Record<string, PageRoute> = {
   '/handler': () => handlerPage(),
   '/broken': () => brokenPage(),
   '/embedded': () => embeddedPage(),
+  '/opaque/srcdoc': () => opaqueFramePage('srcdoc'),
+  '/opaque/host': () => opaqueFramePage('host'),
+  '/opaque/data': () => opaqueFramePage('data'),
+  '/opaque/lines': () => opaqueLinesPage(),
   '/download': () => downloadPage(),
   ...Object.fromEntries(
     Array.from({ length: innerPageCount }, (_, i): [string, PageRoute] => [

@@ -32,6 +32,9 @@ export function startPage(userId: string | undefined): string {
     link('link-handler', '/handler', 'فراخوانی برنامه'),
     link('link-broken', '/broken', 'منابع خراب'),
     link('link-embedded', '/embedded', 'قاب سایت دیگر'),
+    link('link-opaque-srcdoc', '/opaque/srcdoc', 'قاب محصور درون صفحه'),
+    link('link-opaque-host', '/opaque/host', 'قاب محصور از همین میزبان'),
+    link('link-opaque-data', '/opaque/data', 'قاب data:'),
     link('link-outside', `https://${serviceHosts.outside}/`, 'سایت بیرونی'),
     link('link-channel', channelLinkUrl, 'کانال ما در پیام‌رسان'),
     link(
