@@ -38,12 +38,13 @@ function parsed(payload: string): unknown {
 
 /**
  * Console batches of the web view's frames, each with the origin the browser
- * gives the frame that called. The frame's URL is not its origin (a
- * sandboxed frame of the service's host is opaque), and anything the page's
- * own scripts can reach (`self.origin` is replaceable, the binding takes any
- * arguments, an init script may run after the page's first script in a
- * frame of a process of its own) can be forged. What cannot: the context the
- * browser says the binding was called in, and that context's origin.
+ * gives the frame that called. Not the frame's URL (a sandboxed frame of the
+ * service's host is opaque), nor the frame tree's `securityOrigin`, which
+ * Chromium derives from that URL too; nor anything the page's scripts can
+ * reach: `self.origin` is replaceable, the binding takes any arguments, and
+ * in a frame of a process of its own the init script may run after the
+ * page's first script. What the page cannot touch: the context the browser
+ * says the binding was called in, and the origin it gave that context.
  */
 export async function watchFrameConsoles(
   session: CDPSession,
@@ -58,7 +59,9 @@ export async function watchFrameConsoles(
       isDefault?: boolean;
       frameId?: string;
     };
-    if (aux.isDefault === true && aux.frameId !== shellFrame) {
+    const ofFrame =
+      typeof aux.frameId === 'string' && aux.frameId !== shellFrame;
+    if (aux.isDefault === true && ofFrame) {
       origins.set(context.id, browserOrigin(context.origin));
     }
   });
