@@ -12,6 +12,10 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/'],
+  // A suite's first render pulls in React Native's lazily required modules;
+  // on a cold transform cache (a fresh clone, as in CI) that alone takes
+  // several seconds of the first test's time.
+  testTimeout: 30_000,
   // React Native and most of its libraries are published as untranspiled
   // Flow/TypeScript/ESM, so babel has to see them too.
   transformIgnorePatterns: [
