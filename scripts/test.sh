@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole check, in the order a failure is cheapest to read: lint, types,
-# tests, then a release bundle to prove the app still builds.
+# tests, then a release bundle and the native check to prove the app still
+# builds.
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -42,14 +43,8 @@ timed npx playwright test -c e2e/playwright.config.ts
 step 'release bundle (android)'
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
-# From a clean transform cache, so what is checked is what a fresh build
-# would ship.
-timed npx react-native bundle \
-  --platform android \
-  --dev false \
-  --entry-file index.js \
-  --bundle-output "$tmp/index.android.bundle" \
-  --assets-dest "$tmp/assets" \
-  --reset-cache
-bytes=$(wc -c <"$tmp/index.android.bundle")
-printf 'bundle size: %s bytes (%s KiB)\n' "$bytes" "$((bytes / 1024))"
+timed bash scripts/android_bundle.sh "$tmp"
+
+step 'native check'
+# The same bundle goes on to hermesc, so it is built once.
+timed bash scripts/native_check.sh "$tmp/index.android.bundle"
