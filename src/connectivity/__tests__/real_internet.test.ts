@@ -9,6 +9,8 @@ describe('the real-internet test', () => {
     [['wifi'], true, 1],
     [['mobile'], true, 1],
     [['wifi', 'vpn'], true, 1],
+    [['vpn', 'wifi'], true, 1],
+    [['vpn', 'mobile'], true, 1],
     [['ethernet'], false, 0],
     [['vpn'], false, 0],
     [['bluetooth'], false, 0],

@@ -1,7 +1,14 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { NativeModules } from 'react-native';
 import type { ConnectivityKind, ConnectivityMonitor } from '../../platform/connectivity';
+import { kindsOfTransports } from './transport_kinds';
 
-function toKinds(state: NetInfoState): ConnectivityKind[] {
+interface NetworkTransportsModule {
+  activeTransports(): Promise<string[]>;
+}
+
+/** NetInfo's one type per network: a VPN over wifi comes out as one of the two. */
+function kindsOfNetInfoType(state: NetInfoState): ConnectivityKind[] {
   switch (state.type) {
     case NetInfoStateType.wifi:
       return ['wifi'];
@@ -22,10 +29,46 @@ function toKinds(state: NetInfoState): ConnectivityKind[] {
   }
 }
 
-export const androidConnectivity: ConnectivityMonitor = {
-  checkConnectivity: async () => toKinds(await NetInfo.fetch()),
-  onConnectivityChanged(listener) {
-    const unsubscribe = NetInfo.addEventListener(state => listener(toKinds(state)));
-    return { cancel: unsubscribe };
-  },
-};
+/**
+ * NetInfo tells when the network changed; the app's own module tells every
+ * transport of the active network. An app built before that module (or a
+ * platform that refuses the capabilities) falls back to NetInfo's one type.
+ */
+export function createAndroidConnectivity(
+  transports = NativeModules.NetworkTransports as NetworkTransportsModule | undefined,
+): ConnectivityMonitor {
+  async function kindsNow(state: () => Promise<NetInfoState>): Promise<ConnectivityKind[]> {
+    if (transports === undefined) {
+      return kindsOfNetInfoType(await state());
+    }
+    try {
+      return kindsOfTransports(await transports.activeTransports());
+    } catch {
+      return kindsOfNetInfoType(await state());
+    }
+  }
+
+  return {
+    checkConnectivity: () => kindsNow(() => NetInfo.fetch()),
+    onConnectivityChanged(listener) {
+      let cancelled = false;
+      // React Native runs a module's methods one at a time on its own thread,
+      // so answers come back in the order of the changes that asked.
+      const unsubscribe = NetInfo.addEventListener(state => {
+        kindsNow(async () => state).then(kinds => {
+          if (!cancelled) {
+            listener(kinds);
+          }
+        });
+      });
+      return {
+        cancel() {
+          cancelled = true;
+          unsubscribe();
+        },
+      };
+    },
+  };
+}
+
+export const androidConnectivity = createAndroidConnectivity();
