@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Draws the app's mark and renders the pictures and the loading video from
-# it, and copies the Vazirmatn font files in as the app's "iranSans" family.
+# Draws the app's mark and renders the pictures, the Android launcher and
+# notification icons and the loading video from it, and copies the Vazirmatn
+# font files in as the app's "iranSans" family.
 # Needs ImageMagick and ffmpeg (Debian: imagemagick, ffmpeg) and the
 # installed node_modules (for Vazirmatn). The results are committed; run
 # this again only to change them.
@@ -58,6 +59,40 @@ mark() {
   convert -size "${size}x${size}" xc:none \
     -fill "$accent" -draw "circle $c,$c $(calc "$c + $d"),$c" \
     "${strokes[@]}" "$file"
+}
+
+# letter_alone SIZE R FILE: the mark's letter alone, white on a transparent
+# square, sized for a disc of radius R in its centre.
+letter_alone() {
+  local size=$1 r=$2 file=$3 c
+  c=$(calc "$size / 2")
+  local -a strokes
+  mapfile -t strokes < <(letter "$c" "$c" "$r" 1)
+  convert -size "${size}x${size}" xc:none "${strokes[@]}" "$file"
+}
+
+# silhouette SIZE R FILE: the mark in one colour, a white disc of radius R
+# with the letter cut out, for places that keep only the alpha channel.
+silhouette() {
+  local size=$1 r=$2 file=$3 c
+  c=$(calc "$size / 2")
+  letter_alone "$size" "$r" "$work/cut.png"
+  convert -size "${size}x${size}" xc:none \
+    -fill white -draw "circle $c,$c $(calc "$c + $r"),$c" \
+    "$work/cut.png" -compose DstOut -composite "$file"
+}
+
+# densities DP SOURCE FOLDER NAME: SOURCE scaled to DP density-independent
+# pixels in each res/FOLDER-<density>/NAME, as 8-bit PNG without metadata.
+densities() {
+  local dp=$1 source=$2 folder=$3 name=$4 density factor px
+  for density in mdpi:1 hdpi:1.5 xhdpi:2 xxhdpi:3 xxxhdpi:4; do
+    factor=${density#*:}
+    px=$(awk "BEGIN { printf \"%d\", $dp * $factor }")
+    mkdir -p "$res/$folder-${density%%:*}"
+    convert "$source" -resize "${px}x${px}" -depth 8 -strip \
+      "$res/$folder-${density%%:*}/$name"
+  done
 }
 
 # Pictures at 1x with their 2x and 3x variants, scaled down from one drawing.
@@ -118,6 +153,21 @@ ffmpeg -loglevel error -y -framerate "$fps" -i "$work/frame_%03d.png" \
   -c:v libx264 -preset veryslow -crf 26 -pix_fmt yuv420p \
   -movflags +faststart -an -map_metadata -1 "$out/loading.mp4"
 
+# Android icons. The legacy launcher icon is the mark itself. The adaptive
+# icon (API 26+) puts the letter on a background of the accent colour
+# (res/values/colors.xml, "ic_launcher_background"), so the launcher's mask
+# shows the mark's disc; the letter's disc is the 66 dp safe zone of the
+# 108 dp layer, and the same white letter serves as the monochrome layer.
+# The notification icon keeps only alpha: the disc with the letter cut out,
+# 22 dp across in its 24 dp square.
+res=android/app/src/main/res
+densities 48 "$work/mark.png" mipmap ic_launcher.png
+densities 48 "$work/mark.png" mipmap ic_launcher_round.png
+letter_alone 1080 330 "$work/foreground.png"
+densities 108 "$work/foreground.png" mipmap ic_launcher_foreground.png
+silhouette 960 440 "$work/notification.png"
+densities 24 "$work/notification.png" drawable ic_notification.png
+
 # The font family "iranSans" on Android: React Native looks up
 # assets/fonts/<family>.ttf, and <family>_bold.ttf for bold text.
 fonts=android/app/src/main/assets/fonts
@@ -127,4 +177,4 @@ cp "$vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf" "$fonts/iranSans.ttf"
 cp "$vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf" "$fonts/iranSans_bold.ttf"
 cp "$vazirmatn/OFL.txt" "$fonts/OFL.txt"
 
-ls -l "$out" "$fonts"
+ls -l "$out" "$fonts" "$res"/mipmap-* "$res"/drawable-*
