@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { defaultNotificationIcon } from '../src/app/notifications';
 import { lightGrey } from '../src/screens/colors';
 import {
   attribute,
@@ -179,6 +180,10 @@ describe('the Android resources', () => {
     expect(icon && attribute(icon, 'android:resource')).toBe(
       '@drawable/ic_notification',
     );
+  });
+
+  it("the app's own notifications name an icon the app ships", () => {
+    expect(resourceExists(res, defaultNotificationIcon)).toBe(true);
   });
 });
 

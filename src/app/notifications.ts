@@ -1,6 +1,12 @@
 import type { LocalNotifications } from '../platform/local_notifications';
 
-export const defaultNotificationIcon = '@mipmap/ic_launcher';
+/**
+ * The status bar draws a notification's small icon from its alpha alone:
+ * the launcher icon, opaque, would show as a blank disc (and an adaptive
+ * launcher icon there can bring Android 8.0's system UI down). So the
+ * default is the app's own white-on-clear mark.
+ */
+export const defaultNotificationIcon = '@drawable/ic_notification';
 
 /**
  * No tap handler is installed: tapping a local notification runs no code of

@@ -31,7 +31,7 @@ describe('main', () => {
       { debug: true, ignoreSsl: false },
     ]);
     expect(kit.localNotifications.initialize.lastArgs()).toEqual([
-      { android: { defaultIcon: '@mipmap/ic_launcher' } },
+      { android: { defaultIcon: '@drawable/ic_notification' } },
     ]);
     expect(
       kit.ports.calls.find(c => c.op === 'registerPortWithName')?.args[1],
