@@ -8,7 +8,13 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import type { BackgroundMessageHandler, PushMessage, PushService } from '../../platform/push';
+import { PlatformException } from '../../app/failures';
+import type {
+  BackgroundMessageHandler,
+  PushMessage,
+  PushService,
+  PushServiceOptions,
+} from '../../platform/push';
 
 function toMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -23,29 +29,58 @@ function toMessage(message: RemoteMessage): PushMessage {
 
 let backgroundHandlerSet = false;
 
+// Made by the native side at process start when the build carries the push
+// resources, or by `initializeApp` below from the bundle's build settings.
+function hasDefaultApp(): boolean {
+  return getApps().some(app => app.name === '[DEFAULT]');
+}
+
+function registerBackgroundHandler(handler: BackgroundMessageHandler): void {
+  setBackgroundMessageHandler(getMessaging(), message => handler(toMessage(message)));
+  backgroundHandlerSet = true;
+}
+
 /**
  * For the bundle's entry: a message that arrives while the app is not
  * running wakes a headless JavaScript context that runs only the bundle's
  * top level, never the home page, so the handler must be registered there,
  * before anything else. Later registrations change nothing, as the push
  * service promises.
+ *
+ * False when there is no default registration yet (a build without the push
+ * resources): the messaging instance would throw. Such a process receives no
+ * background messages before start-up has registered from the build
+ * settings, and the home page registers the handler then.
  */
-export function setBackgroundHandlerAtLoad(handler: BackgroundMessageHandler): void {
-  setBackgroundMessageHandler(getMessaging(), message => handler(toMessage(message)));
-  backgroundHandlerSet = true;
+export function setBackgroundHandlerAtLoad(handler: BackgroundMessageHandler): boolean {
+  if (!hasDefaultApp()) {
+    return false;
+  }
+  registerBackgroundHandler(handler);
+  return true;
+}
+
+// The native registration fails hard (not with a rejection) on an empty app
+// id or API key, so a build without its settings must not get that far.
+function isComplete(options: PushServiceOptions): boolean {
+  return Object.values(options).every(value => value !== '');
 }
 
 export const androidPush: PushService = {
   async initializeApp(options) {
-    // The native side may have made the default registration already.
-    if (getApps().length === 0) {
-      await initializeApp(options);
+    if (hasDefaultApp()) {
+      return;
     }
+    if (!isComplete(options)) {
+      throw new PlatformException('push_unconfigured', 'This build has no push registration');
+    }
+    // The library insists on a database URL; the app uses no database.
+    await initializeApp({ ...options, databaseURL: '' });
   },
   getToken: async () => (await getToken(getMessaging())) || null,
   setBackgroundMessageHandler(handler) {
     if (!backgroundHandlerSet) {
-      setBackgroundHandlerAtLoad(handler);
+      registerBackgroundHandler(handler);
     }
   },
   onMessage(listener) {
