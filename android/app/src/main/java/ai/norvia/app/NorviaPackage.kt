@@ -8,7 +8,7 @@ import com.facebook.react.uimanager.ViewManager
 /** The app's own thin native modules. */
 class NorviaPackage : ReactPackage {
   override fun createNativeModules(context: ReactApplicationContext): List<NativeModule> =
-    listOf(NameResolverModule(context), NativeChannelsModule(context), NetworkTransportsModule(context))
+    listOf(NameResolverModule(context), NativeChannelsModule(context), NetworkTransportsModule(context), BuildFlavourModule(context))
 
   override fun createViewManagers(context: ReactApplicationContext): List<ViewManager<*, *>> =
     emptyList()
