@@ -24,6 +24,7 @@ public abstract class BaseJavaModule implements NativeModule {
   }
 
   @Override
+  @SuppressWarnings("deprecation") // overrides a deprecated default, as React Native's own does
   public boolean canOverrideExistingModule() {
     throw new UnsupportedOperationException("stub");
   }
