@@ -1,10 +1,18 @@
 import { execFile } from 'node:child_process';
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import {
+  appendFileSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const projectRoot = join(__dirname, '..');
 const checker = join(projectRoot, 'scripts/compile_native_sources.sh');
+const hermes = join(projectRoot, 'scripts/compile_hermes.sh');
 const appSources = join(projectRoot, 'android/app/src/main/java');
 
 interface Run {
@@ -12,9 +20,9 @@ interface Run {
   output: string;
 }
 
-function compile(sourceDir: string): Promise<Run> {
+function run(script: string, input: string): Promise<Run> {
   return new Promise(resolve => {
-    execFile('bash', [checker, sourceDir], (error, stdout, stderr) => {
+    execFile('bash', [script, input], (error, stdout, stderr) => {
       resolve({ failed: error !== null, output: `${stdout}${stderr}` });
     });
   });
@@ -30,7 +38,7 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
-describe('the native source check', () => {
+describe('the native check', () => {
   // Two compiler runs, side by side: each takes several seconds to start.
   it('passes the app as it is and fails on a wrong call into React Native', async () => {
     const untouched = join(work, 'untouched');
@@ -45,8 +53,8 @@ describe('the native source check', () => {
     );
 
     const [good, bad] = await Promise.all([
-      compile(untouched),
-      compile(broken),
+      run(checker, untouched),
+      run(checker, broken),
     ]);
 
     expect(good.output).toMatch(
@@ -58,4 +66,20 @@ describe('the native source check', () => {
     );
     expect(bad.failed).toBe(true);
   }, 180_000);
+
+  it.each([
+    ['compiles a valid bundle', 'var answer = 6 * 7;\n', false],
+    ['fails on a bundle it cannot parse', 'var answer = ;\n', true],
+  ])('hermesc %s', async (_name, source, fails) => {
+    const bundle = join(work, `${fails ? 'bad' : 'good'}.bundle`);
+    writeFileSync(bundle, source);
+
+    const result = await run(hermes, bundle);
+
+    expect(result.failed).toBe(fails);
+    expect(existsSync(`${bundle}.hbc`)).toBe(!fails);
+    if (!fails) {
+      expect(result.output).toMatch(/hermes bytecode: \d+ bytes/);
+    }
+  });
 });
