@@ -25,10 +25,10 @@ export interface LaunchParts {
 }
 
 /**
- * Registers the app's component at once, then runs the start-up sequence;
- * the registration waits on nothing, so a service that fails at launch can
- * keep the app from neither starting nor showing the service. Completes when
- * `main` has run; never rejects.
+ * Registers the app's component first and at once: it waits on nothing, so
+ * no service that fails at launch keeps the app from starting and showing
+ * the service. Then runs the start-up sequence; completes when `main` has
+ * run, and never rejects.
  */
 export function launchAndroidApp(
   appName: string,
