@@ -60,8 +60,9 @@ export function setBackgroundHandlerAtLoad(handler: BackgroundMessageHandler): b
   return true;
 }
 
-// The native registration fails hard (not with a rejection) on an empty app
-// id or API key, so a build without its settings must not get that far.
+// The native registration builds its options unchecked, and an empty app id
+// or API key makes it throw on the native side instead of rejecting here: a
+// build without its settings must not get that far.
 function isComplete(options: PushServiceOptions): boolean {
   return Object.values(options).every(value => value !== '');
 }
