@@ -7,9 +7,17 @@ import com.facebook.react.uimanager.ViewManager
 
 /** The app's own thin native modules. */
 class NorviaPackage : ReactPackage {
-  override fun createNativeModules(context: ReactApplicationContext): List<NativeModule> =
-    listOf(NameResolverModule(context), NativeChannelsModule(context), NetworkTransportsModule(context), BuildFlavourModule(context))
+  // Plain bridge modules, which the new architecture still loads through its
+  // interop layer; moving them to TurboModules is a change of its own.
+  @Suppress("OVERRIDE_DEPRECATION")
+  override fun createNativeModules(reactContext: ReactApplicationContext): List<NativeModule> =
+    listOf(
+      NameResolverModule(reactContext),
+      NativeChannelsModule(reactContext),
+      NetworkTransportsModule(reactContext),
+      BuildFlavourModule(reactContext),
+    )
 
-  override fun createViewManagers(context: ReactApplicationContext): List<ViewManager<*, *>> =
+  override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> =
     emptyList()
 }
