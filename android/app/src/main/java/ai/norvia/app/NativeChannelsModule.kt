@@ -5,6 +5,7 @@ import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReactContextBaseJavaModule
 import com.facebook.react.bridge.ReactMethod
 import com.facebook.react.modules.core.DeviceEventManagerModule
+import com.reactnativecommunity.webview.RNCWebViewAppEvents
 import java.util.concurrent.atomic.AtomicInteger
 
 /**
@@ -15,6 +16,20 @@ class NativeChannelsModule(private val context: ReactApplicationContext) :
   ReactContextBaseJavaModule(context) {
 
   override fun getName() = "NativeChannels"
+
+  // A failed main-frame load is when a dialog over the page has to make way for
+  // the error screens, so the web view's failure is the app's "mainFrameError".
+  override fun initialize() {
+    super.initialize()
+    RNCWebViewAppEvents.setMainFrameErrorListener { _, _ ->
+      invoke(WEB_VIEW_CHANNEL, MAIN_FRAME_ERROR)
+    }
+  }
+
+  override fun invalidate() {
+    RNCWebViewAppEvents.setMainFrameErrorListener(null)
+    super.invalidate()
+  }
 
   /** Sends a call to the script; its reply arrives through [reply]. */
   fun invoke(channel: String, method: String) {
@@ -39,6 +54,8 @@ class NativeChannelsModule(private val context: ReactApplicationContext) :
   fun removeListeners(count: Int) {}
 
   companion object {
+    const val WEB_VIEW_CHANNEL = "custom_webview_channel"
+    const val MAIN_FRAME_ERROR = "mainFrameError"
     private val nextCallId = AtomicInteger()
   }
 }

@@ -1,0 +1,151 @@
+/**
+ * What the patched react-native-webview (patches/) sends and takes on
+ * Android, beside the library's own props. One ordered event stream,
+ * `onAppEvent`, carries everything the client reacts to, so a load's start,
+ * its errors and its stop reach the script in the order the web view saw
+ * them (the library's own events come through other queues and, for
+ * errors, in another order).
+ */
+
+export interface WireHeader {
+  name: string;
+  value: string;
+}
+
+export interface ResourceRequestRecord {
+  url: string;
+  method: string;
+  isForMainFrame: boolean;
+  headers: WireHeader[];
+}
+
+/** RNCWebViewClient.onPageStarted */
+export interface LoadStartEvent {
+  type: 'loadStart';
+  url: string | null;
+}
+
+/** RNCWebChromeClient.onProgressChanged */
+export interface ProgressEvent {
+  type: 'progress';
+  progress: number;
+}
+
+/** RNCWebViewClient.onPageFinished, also after a failed load */
+export interface LoadStopEvent {
+  type: 'loadStop';
+  url: string | null;
+}
+
+/**
+ * RNCWebViewClient.shouldOverrideUrlLoading for the main frame: already
+ * cancelled by the time this arrives.
+ */
+export interface NavigationEvent {
+  type: 'navigation';
+  url: string;
+  isForMainFrame: boolean;
+  isRedirect: boolean;
+  hasGesture: boolean;
+  method: string;
+}
+
+/** RNCWebViewClient.onReceivedError (every resource) and onReceivedSslError */
+export interface LoadErrorEvent {
+  type: 'error';
+  url: string;
+  isForMainFrame: boolean;
+  /** WebViewClient.ERROR_* code; certificate failures come as -11. */
+  code: number;
+  description: string;
+}
+
+/** RNCWebViewClient.onReceivedHttpError (every resource) */
+export interface HttpErrorEvent {
+  type: 'httpError';
+  url: string;
+  isForMainFrame: boolean;
+  statusCode: number;
+  reasonPhrase: string;
+}
+
+/** RNCWebViewClient.onReceivedSslError, before the request is cancelled */
+export interface ServerTrustEvent {
+  type: 'serverTrust';
+  url: string;
+  host: string;
+  /** SslError.getPrimaryError() */
+  primaryError: number;
+  description: string;
+}
+
+/** The web message listener's onPostMessage */
+export interface FrameMessageEvent {
+  type: 'message';
+  data: string;
+  /** sourceOrigin as the web view gives it; "null" for an opaque origin. */
+  origin: string;
+  isMainFrame: boolean;
+  /** Key of the frame's reply channel for a handler call, else -1. */
+  replyId: number;
+}
+
+/** RNCWebChromeClient.onPermissionRequest, held until answerPermissionRequest */
+export interface PermissionEvent {
+  type: 'permission';
+  requestId: number;
+  origin: string;
+  /** PermissionRequest.RESOURCE_* values */
+  resources: string[];
+}
+
+/** The view's DownloadListener; nothing is downloaded natively. */
+export interface DownloadEvent {
+  type: 'download';
+  url: string;
+  userAgent: string;
+  contentDisposition: string;
+  mimeType: string;
+  contentLength: number;
+}
+
+/** RNCWebViewClient.shouldInterceptRequest, batched on the UI thread */
+export interface RequestsEvent {
+  type: 'requests';
+  requests: ResourceRequestRecord[];
+}
+
+export type AppEvent =
+  | LoadStartEvent
+  | ProgressEvent
+  | LoadStopEvent
+  | NavigationEvent
+  | LoadErrorEvent
+  | HttpErrorEvent
+  | ServerTrustEvent
+  | FrameMessageEvent
+  | PermissionEvent
+  | DownloadEvent
+  | RequestsEvent;
+
+/** Methods the patch adds to the library's RNCWebViewModule. */
+export interface AppWebViewModule {
+  /** An empty list denies the request. */
+  answerPermissionRequest(requestId: number, resources: string[]): void;
+  /** Posts to the frame that made the handler call. */
+  replyToFrame(replyId: number, message: string): void;
+  /** Asks the view itself, on the UI thread. */
+  canGoBack(viewTag: number): Promise<boolean>;
+}
+
+/**
+ * The source prop's extra field: a new id makes the view load even when
+ * the URL equals the one it shows.
+ */
+export interface LoadIdSource {
+  loadId: number;
+}
+
+/** The prefixes the document-start script puts before what it posts. */
+export const consoleLinePrefix = 'c';
+export const handlerCallPrefix = 'h';
