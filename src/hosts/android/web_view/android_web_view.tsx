@@ -1,60 +1,56 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
-import type { MediaCapturePermissionGrantType } from 'react-native-webview/lib/WebViewTypes';
+import { findNodeHandle, TurboModuleRegistry, type TurboModule } from 'react-native';
+import { WebView } from 'react-native-webview';
 import type { WebViewProps } from '../../../platform/webview';
-import { androidErrorKindName } from '../../../webview/error_kinds';
-import { readBridgeMessage } from './bridge_messages';
+import { deliverAppEvent } from './app_events';
 import { bridgeScript } from './bridge_script';
 import { createAndroidController } from './controller';
-import { newBridgeToken, toSource } from './source';
+import type { AppEvent, AppWebViewModule } from './native_events';
+import { toSource } from './source';
 
-function describeNavigation(request: WebViewNavigation & { isTopFrame?: boolean }): string {
-  return (
-    `NavigationAction{request: ${request.url}, isForMainFrame: ${request.isTopFrame ?? true}, ` +
-    `navigationType: ${request.navigationType}}`
-  );
-}
+interface PatchedModule extends TurboModule, AppWebViewModule {}
 
-function originOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
-  return match === null ? 'null' : match[0];
-}
+const nothing = () => <></>;
+const ignore = () => {};
 
 /**
- * The app's web view on react-native-webview. What the library does not
- * expose (errors and HTTP errors of sub-resources, resource requests, the
- * download listener, per-request permission answers) is not reported yet.
+ * The app's web view on react-native-webview as patched for the app
+ * (patches/): what the client reacts to arrives as one ordered stream of
+ * app events, and the library's own load events, error overlay, navigation
+ * lock and download manager are left out of it.
  */
 export function AndroidWebView({ initialRequest, settings, events }: WebViewProps) {
   const ref = useRef<WebView>(null);
   const eventsRef = useRef(events);
   eventsRef.current = events;
-  const [source, setSource] = useState(() => toSource(initialRequest));
-  const [token] = useState(newBridgeToken);
-  const canGoBack = useRef(false);
-  const [grant, setGrant] = useState<MediaCapturePermissionGrantType>('deny');
+  const loads = useRef(0);
+  const [source, setSource] = useState(() => toSource(initialRequest, loads.current));
+  const [module] = useState(() => TurboModuleRegistry.get<PatchedModule>('RNCWebViewModule'));
   const [controller] = useState(() =>
     createAndroidController({
-      load: request => setSource(toSource(request)),
+      load: request => {
+        loads.current += 1;
+        setSource(toSource(request, loads.current));
+      },
       reload: () => ref.current?.reload(),
       goBack: () => ref.current?.goBack(),
-      injectJavaScript: script => ref.current?.injectJavaScript(script),
-      canGoBack: () => canGoBack.current,
+      canGoBack: async () => {
+        const tag = ref.current === null ? null : findNodeHandle(ref.current);
+        return tag !== null && module !== null ? module.canGoBack(tag) : false;
+      },
+      replyToFrame: (replyId, message) => module?.replyToFrame(replyId, message),
     }),
   );
+  const [targets] = useState(() => ({
+    events: () => eventsRef.current,
+    controller,
+    answerPermission: (requestId: number, resources: string[]) =>
+      module?.answerPermissionRequest(requestId, resources),
+  }));
 
   useEffect(() => {
     eventsRef.current.onWebViewCreated(controller);
   }, [controller]);
-
-  // The library grants by the page's own host only; ask the app's rule
-  // about the page in front whenever it changes.
-  const askPermission = (url: string) => {
-    eventsRef.current
-      .onPermissionRequest({ origin: originOf(url), resources: ['camera', 'microphone'] })
-      .then(answer => setGrant(answer.action === 'GRANT' ? 'grantIfSameHostElseDeny' : 'deny'))
-      .catch(() => setGrant('deny'));
-  };
 
   return (
     <WebView
@@ -70,6 +66,8 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       setBuiltInZoomControls={settings.builtInZoomControls}
       setDisplayZoomControls={settings.displayZoomControls}
       textZoom={settings.textZoom}
+      // The library sets wide viewport and overview mode together.
+      scalesPageToFit={settings.useWideViewPort && settings.loadWithOverviewMode}
       setSupportMultipleWindows={settings.supportMultipleWindows}
       androidLayerType={settings.hardwareAcceleration ? 'hardware' : 'software'}
       allowFileAccess={settings.allowFileAccess}
@@ -79,54 +77,23 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       thirdPartyCookiesEnabled={settings.thirdPartyCookiesEnabled}
       saveFormDataDisabled={!settings.saveFormData}
       overScrollMode="content"
-      mediaCapturePermissionGrantType={grant}
-      injectedJavaScriptBeforeContentLoaded={bridgeScript(token)}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-      onLoadStart={({ nativeEvent }) => {
-        canGoBack.current = nativeEvent.canGoBack;
-        askPermission(nativeEvent.url);
-        eventsRef.current.onLoadStart(nativeEvent.url);
-      }}
-      onLoadProgress={({ nativeEvent }) => {
-        canGoBack.current = nativeEvent.canGoBack;
-        eventsRef.current.onProgressChanged(Math.round(nativeEvent.progress * 100));
-      }}
-      onLoadEnd={({ nativeEvent }) => {
-        canGoBack.current = nativeEvent.canGoBack;
-        eventsRef.current.onLoadStop(nativeEvent.url);
-      }}
-      onShouldStartLoadWithRequest={request => {
-        const action = {
-          request: { url: request.url, headers: [] },
-          description: describeNavigation(request),
-        };
-        eventsRef.current.shouldOverrideUrlLoading(action).then(decision => {
-          if (decision === 'ALLOW') {
-            setSource({ uri: request.url });
-          }
-        });
-        // Every page navigation is answered by the app, never followed by the view.
-        return false;
-      }}
-      onError={({ nativeEvent }) =>
-        eventsRef.current.onReceivedError(
-          { url: nativeEvent.url, headers: [] },
-          { type: androidErrorKindName(nativeEvent.code), description: nativeEvent.description },
-        )
-      }
-      onHttpError={({ nativeEvent }) =>
-        eventsRef.current.onReceivedHttpError(
-          { url: nativeEvent.url, headers: [] },
-          { statusCode: nativeEvent.statusCode, reasonPhrase: nativeEvent.description },
-        )
-      }
-      onMessage={({ nativeEvent }) => {
-        const message = readBridgeMessage(nativeEvent.data, token);
-        if (message.kind === 'call') {
-          controller.answer(message);
-        } else {
-          eventsRef.current.onConsoleMessage(message.console);
-        }
+      {...(settings.userAgent === null ? {} : { userAgent: settings.userAgent })}
+      injectedJavaScriptBeforeContentLoaded={bridgeScript()}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      // Turns the library's web message listener on; the lines come as app events.
+      onMessage={ignore}
+      // The library's overlays would cover the app's own screens.
+      renderLoading={nothing}
+      renderError={nothing}
+      nativeConfig={{
+        props: {
+          allowContentAccess: settings.allowContentAccess,
+          databaseEnabled: settings.databaseEnabled,
+          safeBrowsingEnabled: settings.safeBrowsingEnabled,
+          defaultTextEncodingName: settings.defaultTextEncodingName,
+          onAppEvent: ({ nativeEvent }: { nativeEvent: AppEvent }) =>
+            deliverAppEvent(nativeEvent, targets),
+        },
       }}
     />
   );

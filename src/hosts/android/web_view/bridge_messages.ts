@@ -1,55 +1,51 @@
 import type { ConsoleMessage } from '../../../platform/webview';
+import { consoleLinePrefix, handlerCallPrefix, type FrameMessageEvent } from './native_events';
 
 export interface HandlerCall {
   kind: 'call';
   id: number;
   name: string;
   args: unknown[];
+  replyId: number;
 }
 
 export type BridgeMessage = { kind: 'console'; console: ConsoleMessage } | HandlerCall;
 
 /**
- * Reads what a frame posted. Anything not signed with the view's token
- * (another site's frame, or a page posting by hand) is ordinary output
- * from an unknown origin.
+ * Reads what a frame posted. The origin is the web view's word for the
+ * frame, never the message's. Anything else a page posts by hand is an
+ * ordinary line of that frame.
  */
-export function readBridgeMessage(data: string, token: string): BridgeMessage {
-  const unsigned: BridgeMessage = {
-    kind: 'console',
-    console: { message: data, level: 'LOG', origin: 'null' },
-  };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
-    return unsigned;
+export function readBridgeMessage(event: FrameMessageEvent): BridgeMessage {
+  const { data, origin } = event;
+  const plain: BridgeMessage = { kind: 'console', console: { message: data, level: 'LOG', origin } };
+  if (data.startsWith(consoleLinePrefix)) {
+    const end = data.indexOf('\n');
+    if (end > consoleLinePrefix.length) {
+      return {
+        kind: 'console',
+        console: { message: data.slice(end + 1), level: data.slice(consoleLinePrefix.length, end), origin },
+      };
+    }
+    return plain;
   }
-  if (typeof parsed !== 'object' || parsed === null) {
-    return unsigned;
+  if (data.startsWith(handlerCallPrefix) && event.replyId >= 0) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data.slice(handlerCallPrefix.length));
+    } catch {
+      return plain;
+    }
+    const call = parsed as Record<string, unknown> | null;
+    if (
+      call !== null &&
+      typeof call === 'object' &&
+      typeof call.id === 'number' &&
+      typeof call.name === 'string' &&
+      Array.isArray(call.args)
+    ) {
+      return { kind: 'call', id: call.id, name: call.name, args: call.args, replyId: event.replyId };
+    }
   }
-  const message = parsed as Record<string, unknown>;
-  if (message.token !== token) {
-    return unsigned;
-  }
-  if (
-    message.kind === 'console' &&
-    typeof message.message === 'string' &&
-    typeof message.level === 'string' &&
-    typeof message.origin === 'string'
-  ) {
-    return {
-      kind: 'console',
-      console: { message: message.message, level: message.level, origin: message.origin },
-    };
-  }
-  if (
-    message.kind === 'call' &&
-    typeof message.id === 'number' &&
-    typeof message.name === 'string' &&
-    Array.isArray(message.args)
-  ) {
-    return { kind: 'call', id: message.id, name: message.name, args: message.args };
-  }
-  return unsigned;
+  return plain;
 }

@@ -1,43 +1,53 @@
+import { consoleLinePrefix, handlerCallPrefix } from './native_events';
+
 /**
- * Injected into the main frame of every page before its own scripts. It
- * forwards console lines and handler calls to the app, signed with a token
- * that only this script knows: a frame of another site can post messages
- * too, but cannot sign them, so its lines never count as commands.
- * References are taken at injection time, so a page that later replaces
- * console, JSON or the messaging object cannot intercept the token.
+ * Registered as a document-start script of every frame, so it runs before
+ * the page's own scripts. It forwards console lines, uncaught errors (as the
+ * web view's console shows them) and handler calls through the library's
+ * web message listener, which tells the app the frame's real origin: a
+ * frame of another site can post too, but never under the service's origin.
+ * References are taken before the page runs, so a page that later replaces
+ * console, JSON or the messaging object changes nothing here.
  */
-export function bridgeScript(token: string): string {
+export function bridgeScript(): string {
   return `(function () {
   if (window.__norviaBridge) { return; }
   var rn = window.ReactNativeWebView;
-  if (!rn) { return; }
+  if (!rn || typeof rn.postMessage !== 'function') { return; }
   var post = rn.postMessage.bind(rn);
   var stringify = JSON.stringify;
-  var place = window.location;
-  var token = ${JSON.stringify(token)};
-  var send = function (message) {
-    message.token = token;
-    post(stringify(message));
+  var parse = JSON.parse;
+  var toText = String;
+  var join = Array.prototype.join;
+  var map = Array.prototype.map;
+  var line = function (level, text) {
+    try { post(${JSON.stringify(consoleLinePrefix)} + level + '\\n' + text); } catch (e) {}
   };
   var levels = { log: 'LOG', info: 'LOG', debug: 'DEBUG', warn: 'WARNING', error: 'ERROR' };
   Object.keys(levels).forEach(function (name) {
     var original = console[name];
     console[name] = function () {
-      var text = Array.prototype.map.call(arguments, function (part) { return String(part); }).join(' ');
-      try { send({ kind: 'console', level: levels[name], message: text, origin: place.origin }); } catch (e) {}
+      line(levels[name], join.call(map.call(arguments, function (part) { return toText(part); }), ' '));
       return original.apply(console, arguments);
     };
   });
+  window.addEventListener('error', function (event) {
+    line('ERROR', toText(event.message));
+  });
+  window.addEventListener('unhandledrejection', function (event) {
+    line('ERROR', 'Uncaught (in promise) ' + toText(event.reason));
+  });
   var pending = {};
   var next = 0;
-  Object.defineProperty(window, '__norviaBridge', {
-    value: function (id, ok, value) {
-      var call = pending[id];
-      if (!call) { return; }
-      delete pending[id];
-      if (ok) { call.resolve(value); } else { call.reject(new Error(value)); }
-    },
+  rn.addEventListener('message', function (event) {
+    var reply;
+    try { reply = parse(event.data); } catch (e) { return; }
+    var call = reply && pending[reply.id];
+    if (!call) { return; }
+    delete pending[reply.id];
+    if (reply.ok) { call.resolve(reply.value); } else { call.reject(new Error(reply.value)); }
   });
+  Object.defineProperty(window, '__norviaBridge', { value: true });
   Object.defineProperty(window, 'norviaApp', {
     value: Object.freeze({
       callHandler: function (name) {
@@ -45,7 +55,7 @@ export function bridgeScript(token: string): string {
         return new Promise(function (resolve, reject) {
           next += 1;
           pending[next] = { resolve: resolve, reject: reject };
-          send({ kind: 'call', id: next, name: name, args: args });
+          post(${JSON.stringify(handlerCallPrefix)} + stringify({ id: next, name: name, args: args }));
         });
       },
     }),
@@ -54,8 +64,10 @@ export function bridgeScript(token: string): string {
 true;`;
 }
 
-/** Hands a handler's outcome back to the waiting page. */
-export function replyScript(id: number, ok: boolean, value: unknown): string {
-  const payload = JSON.stringify(ok ? value ?? null : String(value)) ?? 'null';
-  return `window.__norviaBridge && window.__norviaBridge(${id}, ${ok}, ${payload}); true;`;
+/** A handler's outcome, for the frame that called. */
+export function replyMessage(id: number, ok: boolean, value: unknown): string {
+  return (
+    JSON.stringify({ id, ok, value: ok ? value ?? null : String(value) }) ??
+    JSON.stringify({ id, ok: false, value: 'The result cannot be sent' })
+  );
 }

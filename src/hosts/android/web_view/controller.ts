@@ -1,19 +1,21 @@
 import type { WebViewController, WebRequest } from '../../../platform/webview';
 import { describeFailure } from '../../../app/failures';
 import type { HandlerCall } from './bridge_messages';
-import { replyScript } from './bridge_script';
+import { replyMessage } from './bridge_script';
 
 export interface ViewHandle {
-  /** Loads by changing the view's source; null before the view exists. */
+  /** Loads by giving the view a new source, even of the URL it shows. */
   load(request: WebRequest): void;
   reload(): void;
   goBack(): void;
-  injectJavaScript(script: string): void;
-  canGoBack(): boolean;
+  /** Asks the view itself. */
+  canGoBack(): Promise<boolean>;
+  /** Posts to the frame that made a handler call. */
+  replyToFrame(replyId: number, message: string): void;
 }
 
 export interface AndroidController extends WebViewController {
-  /** A handler call from the page: run it and answer the page. */
+  /** A handler call from a frame: run it and answer that frame. */
   answer(call: HandlerCall): void;
 }
 
@@ -22,7 +24,7 @@ export function createAndroidController(view: ViewHandle): AndroidController {
   return {
     loadUrl: async request => view.load(request),
     reload: async () => view.reload(),
-    canGoBack: async () => view.canGoBack(),
+    canGoBack: () => view.canGoBack(),
     goBack: async () => view.goBack(),
     addJavaScriptHandler(name, handler) {
       handlers.set(name, handler);
@@ -37,8 +39,9 @@ export function createAndroidController(view: ViewHandle): AndroidController {
           return handler(call.args);
         })
         .then(
-          value => view.injectJavaScript(replyScript(call.id, true, value)),
-          failure => view.injectJavaScript(replyScript(call.id, false, describeFailure(failure))),
+          value => view.replyToFrame(call.replyId, replyMessage(call.id, true, value)),
+          failure =>
+            view.replyToFrame(call.replyId, replyMessage(call.id, false, describeFailure(failure))),
         );
     },
   };

@@ -1,26 +1,27 @@
 import type { WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 import type { WebRequest } from '../../../platform/webview';
+import { utf8Decode } from '../../../api/utf8';
+import type { LoadIdSource } from './native_events';
 
-/** The view's source for a request; a form body goes as its bytes' characters. */
-export function toSource(request: WebRequest): WebViewSourceUri {
-  const source: WebViewSourceUri = {
-    uri: request.url,
-    headers: Object.fromEntries(request.headers),
-  };
+export type AppSource = WebViewSourceUri & LoadIdSource;
+
+/**
+ * The view's source for a request. The load id makes every request a new
+ * source, so the view loads it even when its URL is the one shown; headers
+ * keep their order (the library sends them as the object lists them).
+ */
+export function toSource(request: WebRequest, loadId: number): AppSource {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of request.headers) {
+    headers[name] = value;
+  }
+  const source: AppSource = { uri: request.url, headers, loadId };
   if (request.method !== undefined) {
     source.method = request.method;
   }
   if (request.body) {
-    source.body = String.fromCharCode(...request.body);
+    // The library sends a body as the UTF-8 bytes of its text.
+    source.body = utf8Decode(request.body);
   }
   return source;
-}
-
-/** Not guessable by a page: it never sees the app's runtime. */
-export function newBridgeToken(): string {
-  let token = '';
-  for (let i = 0; i < 4; i++) {
-    token += Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
-  }
-  return token;
 }
