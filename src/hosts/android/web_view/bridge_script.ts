@@ -39,14 +39,17 @@ export function bridgeScript(): string {
   });
   var pending = {};
   var next = 0;
-  rn.addEventListener('message', function (event) {
-    var reply;
-    try { reply = parse(event.data); } catch (e) { return; }
-    var call = reply && pending[reply.id];
-    if (!call) { return; }
-    delete pending[reply.id];
-    if (reply.ok) { call.resolve(reply.value); } else { call.reject(new Error(reply.value)); }
-  });
+  // Replies come through the message listener's object; the older interface has none.
+  if (typeof rn.addEventListener === 'function') {
+    rn.addEventListener('message', function (event) {
+      var reply;
+      try { reply = parse(event.data); } catch (e) { return; }
+      var call = reply && pending[reply.id];
+      if (!call) { return; }
+      delete pending[reply.id];
+      if (reply.ok) { call.resolve(reply.value); } else { call.reject(new Error(reply.value)); }
+    });
+  }
   Object.defineProperty(window, '__norviaBridge', { value: true });
   Object.defineProperty(window, 'norviaApp', {
     value: Object.freeze({
