@@ -42,3 +42,17 @@ export async function startPageWithWebView(kit: Kit, shell?: AppShell) {
   await kit.clock.flush();
   return { page, events };
 }
+
+/**
+ * A started home page and what the layout hands a host's web view: the
+ * initial request and the events bound to the page. The host's view hands
+ * the client its own controller once it exists.
+ */
+export async function startPageForHostWebView(kit: Kit, shell?: AppShell) {
+  const page = await startHomePage(kit, shell);
+  const initialRequest = {
+    url: page.config.serviceOrigin,
+    headers: page.pageRequestHeaders,
+  };
+  return { page, events: createWebViewEvents(page), initialRequest };
+}

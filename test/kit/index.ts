@@ -73,6 +73,7 @@ export {
   createHomePage,
   createTestShell,
   startHomePage,
+  startPageForHostWebView,
   startPageWithWebView,
 } from './home_page';
 export { renderDialog, renderScreen } from './render_screen';

@@ -1,6 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { findNodeHandle, TurboModuleRegistry, type TurboModule } from 'react-native';
 import { WebView } from 'react-native-webview';
+// The module the library's WebView itself renders (Metro resolves the
+// library to its sources): a second registration of 'RNCWebView' would throw.
+import RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
 import type { WebViewProps } from '../../../platform/webview';
 import { deliverAppEvent } from './app_events';
 import { bridgeScript } from './bridge_script';
@@ -10,8 +13,35 @@ import { toSource } from './source';
 
 interface PatchedModule extends TurboModule, AppWebViewModule {}
 
+type NativeView = ComponentRef<typeof RNCWebView>;
+
 const nothing = () => <></>;
 const ignore = () => {};
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') {
+    ref(value);
+  } else if (ref) {
+    ref.current = value;
+  }
+}
+
+/**
+ * The library's native component, with its instance kept for the adapter:
+ * the library's ref is its own handle, which has no view tag to ask the
+ * module with.
+ */
+function nativeViewKeeping(kept: React.MutableRefObject<NativeView | null>) {
+  return forwardRef<NativeView, React.ComponentProps<typeof RNCWebView>>((props, ref) => (
+    <RNCWebView
+      {...props}
+      ref={node => {
+        kept.current = node;
+        assignRef(ref, node);
+      }}
+    />
+  ));
+}
 
 /**
  * The app's web view on react-native-webview as patched for the app
@@ -21,6 +51,8 @@ const ignore = () => {};
  */
 export function AndroidWebView({ initialRequest, settings, events }: WebViewProps) {
   const ref = useRef<WebView>(null);
+  const nativeView = useRef<NativeView | null>(null);
+  const [NativeComponent] = useState(() => nativeViewKeeping(nativeView));
   const eventsRef = useRef(events);
   eventsRef.current = events;
   const loads = useRef(0);
@@ -35,7 +67,7 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       reload: () => ref.current?.reload(),
       goBack: () => ref.current?.goBack(),
       canGoBack: async () => {
-        const tag = ref.current === null ? null : findNodeHandle(ref.current);
+        const tag = nativeView.current === null ? null : findNodeHandle(nativeView.current);
         return tag !== null && module !== null ? module.canGoBack(tag) : false;
       },
       replyToFrame: (replyId, message) => module?.replyToFrame(replyId, message),
@@ -86,6 +118,8 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       renderLoading={nothing}
       renderError={nothing}
       nativeConfig={{
+        // The library types it as the host component, and only renders it.
+        component: NativeComponent as unknown as typeof RNCWebView,
         props: {
           allowContentAccess: settings.allowContentAccess,
           databaseEnabled: settings.databaseEnabled,

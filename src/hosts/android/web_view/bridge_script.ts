@@ -67,10 +67,14 @@ export function bridgeScript(): string {
 true;`;
 }
 
-/** A handler's outcome, for the frame that called. */
+/**
+ * A handler's outcome, for the frame that called. A result JSON cannot
+ * carry (a bigint, a cycle) still answers, or the page would wait for ever.
+ */
 export function replyMessage(id: number, ok: boolean, value: unknown): string {
-  return (
-    JSON.stringify({ id, ok, value: ok ? value ?? null : String(value) }) ??
-    JSON.stringify({ id, ok: false, value: 'The result cannot be sent' })
-  );
+  try {
+    return JSON.stringify({ id, ok, value: ok ? value ?? null : String(value) });
+  } catch {
+    return JSON.stringify({ id, ok: false, value: 'The result cannot be sent' });
+  }
 }

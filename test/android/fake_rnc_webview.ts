@@ -1,0 +1,545 @@
+import { act } from '@testing-library/react-native';
+import { NativeModules, UIManager } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type {
+  AppEvent,
+  ResourceRequestRecord,
+  WireHeader,
+} from '../../src/hosts/android/web_view/native_events';
+
+/** WebSettings.getDefaultUserAgent of the phone: the view's own, until a `userAgent` prop. */
+export const DEFAULT_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** WebViewClient.ERROR_* codes the sequences use. */
+export const ERROR_HOST_LOOKUP = -2;
+export const ERROR_CONNECT = -6;
+export const ERROR_FAILED_SSL_HANDSHAKE = -11;
+
+/** SslError.SSL_UNTRUSTED */
+const SSL_UNTRUSTED = 3;
+
+const reasonPhrases: Record<number, string> = {
+  404: 'Not Found',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+};
+
+/** One load the view started because the app gave it a new source. */
+export interface SourceLoad {
+  url: string;
+  /** In the order RNCWebViewManager.loadSource puts them on the request. */
+  headers: Array<[string, string]>;
+  method: string | undefined;
+  loadId: unknown;
+}
+
+export interface ViewCommand {
+  command: string;
+  args: unknown[];
+}
+
+export interface PermissionAnswer {
+  requestId: number;
+  /** What the app sent to answerPermissionRequest. */
+  allowed: string[];
+  /** RNCWebViewAppEvents.answerPermission: granted resources, or null for deny(). */
+  granted: string[] | null;
+}
+
+/** Where a frame's reply proxy posts: the frame's ReactNativeWebView 'message' listeners. */
+export type ReplyProxy = (message: string) => void;
+
+interface ModuleCalls {
+  shouldStartLoadWithLockIdentifier: Array<[boolean, number]>;
+  answerPermissionRequest: Array<[number, string[]]>;
+  replyToFrame: Array<[number, string]>;
+  canGoBack: number[];
+}
+
+/**
+ * The patched RNCWebViewModule, installed once per module registry before
+ * the library is imported (its JavaScript takes the module at import); it
+ * answers for whichever fake view is current.
+ */
+const moduleHub = {
+  current: null as FakeRncWebView | null,
+};
+
+function currentView(): FakeRncWebView {
+  if (moduleHub.current === null) {
+    throw new Error('no fake RNCWebView is current');
+  }
+  return moduleHub.current;
+}
+
+NativeModules.RNCWebViewModule = {
+  // The library's own navigation lock; the patch cancels navigations at once, so never used.
+  shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+    currentView().moduleCalls.shouldStartLoadWithLockIdentifier.push([shouldStart, lockIdentifier]),
+  isFileUploadSupported: async () => true,
+  answerPermissionRequest: (requestId: number, resources: string[]) =>
+    currentView().answerPermissionRequest(requestId, resources),
+  replyToFrame: (replyId: number, message: string) => currentView().replyToFrame(replyId, message),
+  canGoBack: (viewTag: number) => currentView().canGoBackAsked(viewTag),
+};
+
+// codegenNativeCommands → RendererProxy.dispatchCommand: the test renderer's
+// instance is no Fabric node, so the command goes to the UIManager by tag.
+UIManager.dispatchViewManagerCommand = (tag: number | null, command: string | number, args?: unknown[]) =>
+  currentView().command(tag, String(command), args ?? []);
+
+/**
+ * The native side of react-native-webview as the app's patch leaves it
+ * (patches/react-native-webview+17.1.0.patch). It finds the 'RNCWebView'
+ * host component the library's real WebView renders and plays its
+ * `onAppEvent` stream as RNCWebViewAppEvents emits it; it is the
+ * RNCWebViewModule; it takes the view's commands and new sources; and it
+ * keeps the view's state that matters: URL, history, document-start script
+ * and user agent.
+ */
+export class FakeRncWebView {
+  /** WebView.getUrl(): null until the first page starts. */
+  url: string | null = null;
+  private history: string[] = [];
+  private historyIndex = -1;
+  /** Loads started by new sources, in order. */
+  private readonly sourceLoads: SourceLoad[] = [];
+  private lastSource: string | null = null;
+  readonly commands: ViewCommand[] = [];
+  readonly moduleCalls: ModuleCalls = {
+    shouldStartLoadWithLockIdentifier: [],
+    answerPermissionRequest: [],
+    replyToFrame: [],
+    canGoBack: [],
+  };
+  readonly permissionAnswers: PermissionAnswer[] = [];
+  /** What the mainFrameErrorListener heard (the app's NativeChannelsModule). */
+  readonly mainFrameErrors: Array<{ url: string; code: number }> = [];
+  onMainFrameError: ((url: string, code: number) => void) | null = null;
+
+  // RNCWebViewAppEvents' state.
+  private nextId = 0;
+  private readonly pendingPermissions = new Map<number, string[]>();
+  private readonly replyProxies = new Map<number, ReplyProxy>();
+  private loading = false;
+  private deferredError: AppEvent | null = null;
+
+  /** Events the view sent that the JavaScript thread has not taken yet. */
+  private readonly queue: AppEvent[] = [];
+  private held = false;
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(private readonly root: () => ReactTestInstance) {
+    moduleHub.current = this;
+  }
+
+  // --- the rendered view -------------------------------------------------
+
+  /** The library's host component: 'RNCWebView', as its mocked native component renders it. */
+  host(): ReactTestInstance {
+    return this.root().find(node => node.type === ('RNCWebView' as unknown));
+  }
+
+  /** The view's tag: the native component instance's. */
+  get viewTag(): number {
+    const parent = this.host().parent;
+    const tag = (parent?.instance as { _nativeTag?: number } | null)?._nativeTag;
+    if (tag === undefined) {
+      throw new Error('the RNCWebView has no native tag');
+    }
+    return tag;
+  }
+
+  private get props(): Record<string, unknown> {
+    return this.host().props as Record<string, unknown>;
+  }
+
+  /**
+   * The document-start script of every frame (RNCWebView.applyDocumentStartScript),
+   * or null when the view would fall back to the main frame's page-start evaluation.
+   */
+  get documentStartScript(): string | null {
+    const source = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (this.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly !== false) {
+      return null;
+    }
+    return typeof source === 'string' && source !== '' ? source : null;
+  }
+
+  /**
+   * WebSettings.getUserAgentString: the `userAgent` prop when set; a
+   * "User-Agent" header of a load no longer changes it.
+   */
+  get userAgent(): string {
+    const prop = this.props.userAgent;
+    return typeof prop === 'string' ? prop : DEFAULT_USER_AGENT;
+  }
+
+  /** Whether the library's web message listener is on (messagingEnabled). */
+  get messagingEnabled(): boolean {
+    return this.props.messagingEnabled === true;
+  }
+
+  /**
+   * Every load the view started from its `newSource` prop: the first at
+   * creation, then each changed source. RNCWebViewManager.loadSource loads a
+   * source with a loadId even when its URL is the one shown, and skips one
+   * without a loadId of the URL shown.
+   */
+  get loads(): readonly SourceLoad[] {
+    this.sync();
+    return this.sourceLoads;
+  }
+
+  private sync(): void {
+    const source = this.props.newSource as Record<string, unknown> | undefined;
+    const text = JSON.stringify(source ?? null);
+    if (source === undefined || text === this.lastSource) {
+      return;
+    }
+    this.lastSource = text;
+    const url = String(source.uri);
+    if (this.url !== null && this.url === url && !('loadId' in source)) {
+      return;
+    }
+    const wire = (source.headers as WireHeader[] | undefined) ?? [];
+    this.sourceLoads.push({
+      url,
+      headers: wire.map(({ name, value }) => [name, value]),
+      method: source.method as string | undefined,
+      loadId: source.loadId,
+    });
+  }
+
+  // --- the module and the commands ---------------------------------------
+
+  /** RNCWebViewModule.answerPermissionRequest → RNCWebViewAppEvents.answerPermission */
+  answerPermissionRequest(requestId: number, allowed: string[]): void {
+    this.moduleCalls.answerPermissionRequest.push([requestId, [...allowed]]);
+    const requested = this.pendingPermissions.get(requestId);
+    if (requested === undefined) {
+      return;
+    }
+    this.pendingPermissions.delete(requestId);
+    const granted = requested.filter(resource => allowed.includes(resource));
+    this.permissionAnswers.push({
+      requestId,
+      allowed: [...allowed],
+      granted: granted.length === 0 ? null : granted,
+    });
+  }
+
+  /** RNCWebViewModule.replyToFrame → RNCWebViewAppEvents.reply: the calling frame's proxy. */
+  replyToFrame(replyId: number, message: string): void {
+    this.moduleCalls.replyToFrame.push([replyId, message]);
+    const proxy = this.replyProxies.get(replyId);
+    this.replyProxies.delete(replyId);
+    proxy?.(message);
+  }
+
+  /** RNCWebViewModule.canGoBack: the view resolved by its tag, asked on the UI thread. */
+  async canGoBackAsked(viewTag: number): Promise<boolean> {
+    this.moduleCalls.canGoBack.push(viewTag);
+    return viewTag === this.viewTag && this.historyIndex > 0;
+  }
+
+  /** RNCWebViewManager.receiveCommand. Going back moves in the history at once. */
+  command(tag: number | null, command: string, args: unknown[]): void {
+    if (tag !== this.viewTag) {
+      throw new Error(`command ${command} for view ${tag}, not this one`);
+    }
+    this.commands.push({ command, args });
+    if (command === 'goBack' && this.historyIndex > 0) {
+      this.historyIndex -= 1;
+      this.url = this.history[this.historyIndex];
+    }
+  }
+
+  commandsNamed(command: string): ViewCommand[] {
+    return this.commands.filter(entry => entry.command === command);
+  }
+
+  // --- delivery ----------------------------------------------------------
+
+  /**
+   * Holds what the view sends, as a JavaScript thread busy elsewhere
+   * would: the UI thread goes on without waiting for the app.
+   */
+  holdDelivery(): void {
+    this.held = true;
+  }
+
+  /** The JavaScript thread takes every event the view sent meanwhile. */
+  async release(): Promise<void> {
+    this.held = false;
+    await this.deliver();
+  }
+
+  /** Events sent but not yet delivered. */
+  get undelivered(): readonly AppEvent[] {
+    return this.queue;
+  }
+
+  /** Resolves once everything sent so far has been delivered. */
+  idle(): Promise<void> {
+    return this.chain;
+  }
+
+  /** RNCWebViewAppEvents.emit: a TopAppEvent, never coalesced. */
+  private emit(event: AppEvent): void {
+    this.queue.push(event);
+  }
+
+  private deliver(): Promise<void> {
+    if (this.held) {
+      return this.chain;
+    }
+    // One act at a time, in the order sent: deliveries never overlap.
+    this.chain = this.chain.then(async () => {
+      while (!this.held && this.queue.length > 0) {
+        const event = this.queue.shift() as AppEvent;
+        const onAppEvent = this.props.onAppEvent as
+          | ((event: { nativeEvent: AppEvent }) => void)
+          | undefined;
+        if (onAppEvent === undefined) {
+          throw new Error('the RNCWebView has no onAppEvent prop');
+        }
+        await act(async () => {
+          onAppEvent({ nativeEvent: event });
+        });
+      }
+      this.sync();
+    });
+    return this.chain;
+  }
+
+  // --- RNCWebViewAppEvents -------------------------------------------------
+
+  /** RNCWebViewAppEvents.loadStart (RNCWebViewClient.onPageStarted): the page commits. */
+  private pageStarted(url: string): void {
+    this.commit(url);
+    this.loading = true;
+    this.emit({ type: 'loadStart', url });
+    this.flushDeferredError();
+  }
+
+  /** RNCWebViewAppEvents.loadStop (RNCWebViewClient.onPageFinished), failed loads included. */
+  private pageFinished(url: string): void {
+    this.flushDeferredError();
+    this.loading = false;
+    this.emit({ type: 'loadStop', url });
+  }
+
+  /** RNCWebViewAppEvents.progress (RNCWebChromeClient.onProgressChanged) */
+  private progressed(progress: number): void {
+    this.emit({ type: 'progress', progress });
+  }
+
+  /**
+   * RNCWebViewAppEvents.error: a main-frame failure outside a load waits
+   * for the next page event (or a second); the listener hears it at once.
+   */
+  private failed(url: string, isForMainFrame: boolean, code: number, description: string): void {
+    const event: AppEvent = { type: 'error', url, isForMainFrame, code, description };
+    if (isForMainFrame) {
+      this.mainFrameErrors.push({ url, code });
+      this.onMainFrameError?.(url, code);
+      if (!this.loading) {
+        this.flushDeferredError();
+        this.deferredError = event;
+        return;
+      }
+    }
+    this.emit(event);
+  }
+
+  private flushDeferredError(): void {
+    if (this.deferredError !== null) {
+      const event = this.deferredError;
+      this.deferredError = null;
+      this.emit(event);
+    }
+  }
+
+  /** A committed main-frame page: a new URL is a new history entry, the same one replaces it. */
+  private commit(url: string): void {
+    if (this.url === url) {
+      return;
+    }
+    this.history = this.history.slice(0, this.historyIndex + 1);
+    this.history.push(url);
+    this.historyIndex = this.history.length - 1;
+    this.url = url;
+  }
+
+  // --- sequences, each as Android's WebView and the patched clients run it --
+
+  /**
+   * A page that loads: onPageStarted, onProgressChanged up to 100,
+   * onPageFinished. (Android's WebView also reports progress before the
+   * start; the app only acts on 100.)
+   */
+  typicalLoad(url: string): Promise<void> {
+    this.progressed(10);
+    this.pageStarted(url);
+    this.progressed(70);
+    this.progressed(100);
+    this.pageFinished(url);
+    return this.deliver();
+  }
+
+  /**
+   * A main-frame load that fails (RNCWebViewClient.onReceivedError): the
+   * web view starts the page, reports the error within it, then finishes
+   * it with its own error page. That order is Android's WebView's.
+   */
+  mainFrameFailure(url: string, code: number, description = 'net::ERR_NAME_NOT_RESOLVED'): Promise<void> {
+    this.pageStarted(url);
+    this.failed(url, true, code, description);
+    this.progressed(100);
+    this.pageFinished(url);
+    return this.deliver();
+  }
+
+  /**
+   * RNCWebViewClient.onReceivedSslError for the main frame: the trust
+   * question (RNCWebViewAppEvents.serverTrust), the cancel, the failure as
+   * ERROR_FAILED_SSL_HANDSHAKE. Android's WebView reports the certificate
+   * before the page starts, so the error waits (RNCWebViewAppEvents.error)
+   * and follows the start of the error page; `pageStart: 'never'` has the
+   * page finish without a start, which flushes it before the stop;
+   * 'timeout' has nothing follow within the second.
+   */
+  tlsFailure(
+    url: string,
+    { pageStart = 'after' }: { pageStart?: 'after' | 'never' | 'timeout' } = {},
+  ): Promise<void> {
+    const description = 'SSL error: The certificate authority is not trusted.';
+    this.emit({
+      type: 'serverTrust',
+      url,
+      host: new URL(url).host,
+      primaryError: SSL_UNTRUSTED,
+      description,
+    });
+    // handler.cancel(). During the main frame's provisional load getUrl()
+    // already answers the failing URL, so the patch takes it as the main frame's.
+    this.failed(url, true, ERROR_FAILED_SSL_HANDSHAKE, description);
+    if (pageStart === 'after') {
+      this.pageStarted(url);
+      this.progressed(100);
+      this.pageFinished(url);
+    } else if (pageStart === 'never') {
+      this.pageFinished(url);
+    } else {
+      // The deferred error's timeout (DEFERRED_ERROR_MAX_MS) runs.
+      this.flushDeferredError();
+    }
+    return this.deliver();
+  }
+
+  /** RNCWebViewClient.onReceivedError for a resource of the page. */
+  subResourceFailure(url: string, code: number, description: string): Promise<void> {
+    this.failed(url, false, code, description);
+    return this.deliver();
+  }
+
+  /** RNCWebViewClient.onReceivedHttpError (RNCWebViewAppEvents.httpError) of a resource of the page. */
+  subResourceHttpError(url: string, statusCode: number): Promise<void> {
+    return this.httpError(url, statusCode, false);
+  }
+
+  /** RNCWebViewClient.onReceivedHttpError of the main frame's document. */
+  mainFrameHttpError(url: string, statusCode: number): Promise<void> {
+    return this.httpError(url, statusCode, true);
+  }
+
+  private httpError(url: string, statusCode: number, isForMainFrame: boolean): Promise<void> {
+    this.emit({
+      type: 'httpError',
+      url,
+      isForMainFrame,
+      statusCode,
+      reasonPhrase: reasonPhrases[statusCode] ?? '',
+    });
+    return this.deliver();
+  }
+
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading for the main frame
+   * (RNCWebViewAppEvents.navigation): cancelled at once, so the view stays
+   * where it is; the app loads it again or not. A frame's own navigation
+   * never comes here.
+   */
+  linkTap(
+    url: string,
+    { isRedirect = false, hasGesture = true }: { isRedirect?: boolean; hasGesture?: boolean } = {},
+  ): Promise<void> {
+    this.emit({ type: 'navigation', url, isForMainFrame: true, isRedirect, hasGesture, method: 'GET' });
+    return this.deliver();
+  }
+
+  /**
+   * The web message listener's onPostMessage (RNCWebViewAppEvents.message):
+   * the origin is the web view's for the frame; a handler call ("h…") keeps
+   * the frame's reply proxy under a new id.
+   */
+  framePost(origin: string, data: string, isMainFrame: boolean, replyProxy: ReplyProxy = () => {}): Promise<void> {
+    let replyId = -1;
+    if (data.startsWith('h')) {
+      replyId = ++this.nextId;
+      this.replyProxies.set(replyId, replyProxy);
+    }
+    this.emit({ type: 'message', data, origin, isMainFrame, replyId });
+    return this.deliver();
+  }
+
+  /**
+   * RNCWebChromeClient.onPermissionRequest (RNCWebViewAppEvents.askPermission):
+   * the request waits for answerPermissionRequest. Resolves with its id.
+   */
+  async permissionRequest(origin: string, resources: string[]): Promise<number> {
+    const requestId = ++this.nextId;
+    this.pendingPermissions.set(requestId, [...resources]);
+    this.emit({ type: 'permission', requestId, origin, resources: [...resources] });
+    await this.deliver();
+    return requestId;
+  }
+
+  /** The view's DownloadListener (RNCWebViewAppEvents.download); nothing is downloaded natively. */
+  downloadStart(
+    url: string,
+    { contentDisposition = '', mimeType = 'application/octet-stream', contentLength = -1 } = {},
+  ): Promise<void> {
+    this.emit({
+      type: 'download',
+      url,
+      userAgent: this.userAgent,
+      contentDisposition,
+      mimeType,
+      contentLength,
+    });
+    return this.deliver();
+  }
+
+  /**
+   * RNCWebViewClient.shouldInterceptRequest (RNCWebViewAppEvents.request):
+   * records from the IO thread, sent by one flushRequests on the UI thread.
+   * The batch limit only schedules the flush early, so requests that
+   * arrive before it runs all go in one event.
+   */
+  resourceRequests(requests: readonly Partial<ResourceRequestRecord>[]): Promise<void> {
+    this.emit({
+      type: 'requests',
+      requests: requests.map(request => ({
+        url: request.url ?? 'about:blank',
+        method: request.method ?? 'GET',
+        isForMainFrame: request.isForMainFrame ?? false,
+        headers: request.headers ?? [],
+      })),
+    });
+    return this.deliver();
+  }
+}
