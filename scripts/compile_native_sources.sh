@@ -1,16 +1,25 @@
 #!/usr/bin/env bash
-# Compiles the app's Kotlin (and any Java beside it) with the JVM Kotlin
+# Compiles the app's Kotlin (and any Java beside it) and react-native-webview's
+# Android sources as installed (patched at postinstall), with the Java that
+# React Native's codegen makes from the library's specs, using the JVM Kotlin
 # compiler and javac against the signature stubs in android/native-check/stubs,
 # so a wrong call into React Native, Android or AndroidX fails here rather than
 # on a Gradle build we cannot run without an Android SDK.
 #
-#   compile_native_sources.sh [SOURCE_DIR...]   (default: the app's sources)
+#   compile_native_sources.sh [--webview PACKAGE_DIR] [SOURCE_DIR...]
+#   (defaults: node_modules/react-native-webview and the app's sources)
 set -euo pipefail
 
 root=$(cd "$(dirname "$0")/.." && pwd)
 stubs=$root/android/native-check/stubs
 kotlin_home=$root/node_modules/kotlin-compiler
+webview=$root/node_modules/react-native-webview
+if [ "${1:-}" = --webview ]; then
+  webview=${2:?--webview needs the package directory}
+  shift 2
+fi
 [ $# -gt 0 ] || set -- "$root/android/app/src/main/java"
+webview_sources=$webview/android/src/main/java
 
 fail() {
   printf 'native check: %s\n' "$1" >&2
@@ -19,23 +28,34 @@ fail() {
 
 [ -x "$kotlin_home/bin/kotlinc" ] || fail 'no Kotlin compiler: run npm ci'
 command -v javac >/dev/null || fail 'no javac: install a JDK 17 (openjdk-17-jdk-headless)'
-
-mapfile -t kotlin_sources < <(find "$@" -name '*.kt' | sort)
-mapfile -t java_sources < <(find "$@" "$stubs" -name '*.java' | sort)
-stub_count=$(find "$stubs" -name '*.kt' -o -name '*.java' | wc -l)
-[ ${#kotlin_sources[@]} -gt 0 ] || fail "no Kotlin file under $*"
+[ -d "$webview_sources" ] && [ -f "$webview/package.json" ] ||
+  fail "no react-native-webview sources in $webview: run npm ci"
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
-# One compiler run for the app and the Kotlin stubs together: the compiler's
-# start-up is most of its time. It reads the Java stubs as sources; javac then
-# compiles those (and any Java of the app) for real against its classes.
-# Android apps get no kotlin-reflect unless they ask for it, hence -no-reflect.
-"$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -d "$out/kotlin" "$@" "$stubs"
-javac -d "$out/java" -cp "$out/kotlin:$kotlin_home/lib/kotlin-stdlib.jar" \
+bash "$root/scripts/webview_codegen.sh" "$webview" "$out/codegen"
+generated=$out/codegen/java
+
+mapfile -t kotlin_sources < <(find "$@" -name '*.kt' | sort)
+mapfile -t app_java < <(find "$@" -name '*.java' | sort)
+mapfile -t webview_files < <(find "$webview_sources" "$generated" -name '*.kt' -o -name '*.java' | sort)
+mapfile -t java_sources < <(find "$@" "$webview_sources" "$generated" "$stubs" -name '*.java' | sort)
+generated_count=$(find "$generated" -name '*.java' | wc -l)
+stub_count=$(find "$stubs" -name '*.kt' -o -name '*.java' | wc -l)
+stub_java=$(find "$stubs" -name '*.java' | wc -l)
+[ ${#kotlin_sources[@]} -gt 0 ] || fail "no Kotlin file under $*"
+
+# One compiler run for the app, the library and the Kotlin stubs together: the
+# compiler's start-up is most of its time. It reads the Java (stubs, library,
+# codegen) as sources; javac then compiles all of it for real against its
+# classes. Android apps get no kotlin-reflect unless they ask for it, hence
+# -no-reflect.
+"$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -Xjvm-default=all -d "$out/kotlin" \
+  "$@" "$webview_sources" "$generated" "$stubs"
+javac -Xmaxerrs 1000 -d "$out/java" -cp "$out/kotlin:$kotlin_home/lib/kotlin-stdlib.jar" \
   "${java_sources[@]}"
 
-stub_java=$(find "$stubs" -name '*.java' | wc -l)
-printf 'native sources: %s Kotlin and %s Java file(s) compiled against %s stubs (%s Java)\n' \
-  "${#kotlin_sources[@]}" "$((${#java_sources[@]} - stub_java))" "$stub_count" "$stub_java"
+printf 'native sources: %s Kotlin and %s Java file(s) of the app and %s of react-native-webview (%s from codegen) compiled against %s stubs (%s Java)\n' \
+  "${#kotlin_sources[@]}" "${#app_java[@]}" "${#webview_files[@]}" "$generated_count" \
+  "$stub_count" "$stub_java"

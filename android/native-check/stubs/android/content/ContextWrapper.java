@@ -1,6 +1,9 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
 package android.content;
 
+import android.content.pm.PackageManager;
+import java.io.File;
+
 public class ContextWrapper extends Context {
   public ContextWrapper(Context base) {
     throw new UnsupportedOperationException("stub");
@@ -8,6 +11,21 @@ public class ContextWrapper extends Context {
 
   @Override
   public Context getApplicationContext() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  public File getExternalFilesDir(String type) {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  public PackageManager getPackageManager() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  public String getPackageName() {
     throw new UnsupportedOperationException("stub");
   }
 

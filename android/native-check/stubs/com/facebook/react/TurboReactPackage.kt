@@ -1,0 +1,10 @@
+// Signatures from React Native 0.86: node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/TurboReactPackage.kt
+// (and ReactAndroid/api/ReactAndroid.api). Only the members the app and react-native-webview
+// use; bodies never run.
+package com.facebook.react
+
+@Deprecated(
+    message = "Use BaseReactPackage instead",
+    replaceWith = ReplaceWith(expression = "BaseReactPackage"),
+)
+public abstract class TurboReactPackage : BaseReactPackage()
