@@ -1,7 +1,7 @@
 import { describeFailure } from '../app/failures';
 import type { AppShell } from '../app/shell';
 import type { _MyHomePageState } from '../home/main_page';
-import { decodeBase64 } from '../webview/base64';
+import { checkBase64 } from '../webview/base64';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
 import { dataUrlPayload, isDataUrlCommand } from './data_url';
@@ -38,10 +38,12 @@ export async function download(
     return;
   }
   if (isDataUrlCommand(message)) {
-    const bytes = decodeBase64(dataUrlPayload(message));
+    // Checked here, decoded by the host: the JavaScript thread never
+    // walks the image byte by byte.
+    const image = checkBase64(dataUrlPayload(message));
     // The bar shows at once; a failing save is only logged.
     page.detach(() =>
-      platform.gallery.putImageBytes(bytes, { quality: 100, name: null }),
+      platform.gallery.putImageBase64(image, { quality: 100, name: null }),
     );
     context.showMessageBar({
       text: mediaTexts.imageSaved,

@@ -1,7 +1,7 @@
 import { utf8DecodeStrict } from '../api/utf8';
 import type { _MyHomePageState } from '../home/main_page';
 import type { ConsoleMessage } from '../platform/webview';
-import { decodeBase64 } from '../webview/base64';
+import { checkBase64, decodeBase64 } from '../webview/base64';
 import { dataUrlPayload, isDataUrlCommand } from './data_url';
 import { afterLast } from './text_after_last';
 import { parseUriReference } from './uri_reference';
@@ -23,8 +23,8 @@ export async function sharePicker(
     // Named .jpg whatever the image is; the receiving app reads the bytes.
     const path = `${folder}/${millis}.jpg`;
     await files.createFile(path);
-    const bytes = decodeBase64(dataUrlPayload(text));
-    await files.writeBytes(path, bytes);
+    const image = checkBase64(dataUrlPayload(text));
+    await files.writeBase64(path, image);
     await share.shareFiles([path], page.config.serviceOrigin);
     return;
   }

@@ -1,3 +1,9 @@
+/**
+ * Standard padded base64 that the client has checked (webview/base64's
+ * `checkBase64`); a host decodes it with its platform's own decoder.
+ */
+export type Base64Text = string & { readonly checkedBase64: unique symbol };
+
 export interface FileSystem {
   exists(path: string): Promise<boolean>;
   directoryExists(path: string): Promise<boolean>;
@@ -12,4 +18,6 @@ export interface FileSystem {
    * complete is the file.
    */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** As `writeBytes`, with the bytes the base64 text stands for. */
+  writeBase64(path: string, text: Base64Text): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import type { Base64Text } from './files';
+
 export interface Gallery {
   hasAccess(): Promise<boolean>;
   /** Asks the user; resolves with the answer. */
@@ -11,6 +13,11 @@ export interface Gallery {
   /** The bytes are written to a file whole before the gallery takes them. */
   putImageBytes(
     bytes: Uint8Array,
+    options: { quality: number; name: string | null },
+  ): Promise<void>;
+  /** As `putImageBytes`, with the bytes the base64 text stands for. */
+  putImageBase64(
+    text: Base64Text,
     options: { quality: number; name: string | null },
   ): Promise<void>;
 }

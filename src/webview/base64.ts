@@ -1,41 +1,60 @@
-/* eslint-disable no-bitwise -- a codec works on bits */
 import { PlatformException } from '../app/failures';
+import type { Base64Text } from '../platform/files';
+import { fallbackBase64 } from './base64_fallback';
 
-const alphabet =
-  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const values = new Int16Array(128).fill(-1);
-for (let i = 0; i < alphabet.length; i++) {
-  values[alphabet.charCodeAt(i)] = i;
+// With the length a multiple of four, this is exactly standard padded
+// base64: the alphabet, then at most two "=" that end the text. A regular
+// expression runs inside the engine, where a loop over 22 million
+// characters costs seconds on a phone.
+const strictForm = /^[A-Za-z0-9+/]*={0,2}$/;
+const outsideAlphabet = /[^A-Za-z0-9+/]/;
+
+type Atob = (text: string) => string;
+
+/** The engine's own decoder, when it has one (browsers, Node, React Native's Hermes). */
+function engineAtob(): Atob | undefined {
+  const { atob } = globalThis as { atob?: Atob };
+  return typeof atob === 'function' ? atob : undefined;
 }
 
 /**
  * Standard base64 with padding to a multiple of four characters. Anything
  * else (blanks, the URL-safe alphabet, missing padding) is refused.
  */
-export function decodeBase64(text: string): Uint8Array {
+export function checkBase64(text: string): Base64Text {
   if (text.length % 4 !== 0) {
     throw new FormatException('Invalid base64 length');
   }
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  let out = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let chunk = 0;
-    for (let j = 0; j < 4; j++) {
-      const at = i + j;
-      const code = text.charCodeAt(at);
-      const isPadding = code === 61 && at >= text.length - padding;
-      const value = isPadding ? 0 : code < 128 ? values[code] : -1;
-      if (value < 0) {
-        throw new FormatException(`Invalid base64 character at ${at}`);
-      }
-      chunk = (chunk << 6) | value;
-    }
-    for (let shift = 16; shift >= 0 && out < bytes.length; shift -= 8) {
-      bytes[out++] = (chunk >> shift) & 0xff;
-    }
+  if (!strictForm.test(text)) {
+    // Padding is only ever at the end, so the first character outside the
+    // alphabet is the first one out of place.
+    throw new FormatException(
+      `Invalid base64 character at ${text.search(outsideAlphabet)}`,
+    );
+  }
+  return text as Base64Text;
+}
+
+/** The bytes of standard padded base64; refused as `checkBase64` refuses. */
+export function decodeBase64(text: string): Uint8Array {
+  const checked = checkBase64(text);
+  const atob = engineAtob();
+  if (atob === undefined) {
+    return fallbackBase64.bytes(checked);
+  }
+  const binary = atob(checked);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) {
+    bytes[i] = binary.charCodeAt(i);
   }
   return bytes;
+}
+
+/** The bytes read one character per byte (Latin-1); refused as `checkBase64` refuses. */
+export function decodeBase64Latin1(text: string): string {
+  const checked = checkBase64(text);
+  const atob = engineAtob();
+  return atob === undefined ? fallbackBase64.latin1(checked) : atob(checked);
 }
 
 /** Text that is not in the form asked for. */

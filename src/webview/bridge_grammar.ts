@@ -1,4 +1,4 @@
-import { decodeBase64 } from './base64';
+import { decodeBase64Latin1 } from './base64';
 
 export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
 
@@ -21,13 +21,7 @@ export function classifyConsoleText(text: string): BridgeCommand {
 
 /** Base64 of the id's bytes, read one character per byte, without "@". */
 export function decodeUserId(text: string): string {
-  const bytes = decodeBase64(text.split('%').join(''));
-  // In slices: one character per byte without building a huge argument list.
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += 8192) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + 8192)));
-  }
-  return parts.join('').split('@').join('');
+  return decodeBase64Latin1(text.split('%').join('')).split('@').join('');
 }
 
 /** Exactly "true" or "false" after the markers; anything else is refused. */

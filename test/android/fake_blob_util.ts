@@ -39,8 +39,8 @@ function checkName(path: string): void {
  *   cut body leaves what was written and rejects ("Download interrupted.").
  * - `fs.mv` fails when the source or the destination's folder is missing,
  *   deletes a file (or an empty folder) at the destination, then renames.
- * - `fs.unlink` fails when nothing is there; `fs.writeFile` creates missing
- *   folders and truncates.
+ * - `fs.unlink` fails when nothing is there; `fs.writeFile` (base64) creates
+ *   missing folders and the file, decodes, then truncates and writes.
  * - A full disk fails a write after what fits (`capacity`, in bytes); a
  *   name over 255 bytes is refused.
  */
@@ -50,6 +50,8 @@ export class FakeBlobUtil implements BlobUtil {
   private readonly answers = new Map<string, BlobOutcome>();
   /** Each change to a name, in order: "open P", "write P", "mv A B", "unlink P". */
   readonly journal: string[] = [];
+  /** The text of each `fs.writeFile`, as the JavaScript side handed it over. */
+  readonly writtenTexts: { path: string; data: string }[] = [];
   chunkSize = 4096;
   capacity = Infinity;
 
@@ -121,9 +123,15 @@ export class FakeBlobUtil implements BlobUtil {
       if (encoding !== 'base64' || typeof data !== 'string') {
         throw new Error('the fake writes base64 only');
       }
+      this.writtenTexts.push({ path, data });
+      // ReactNativeBlobUtilFS.writeFile creates a missing file, then decodes
+      // the text, then truncates and writes: text it cannot decode leaves a
+      // new file empty and an existing one as it was.
+      this.open(path, false);
+      const bytes = decodeBase64(data);
       const node = this.open(path, true);
       this.journal.push(`write ${path}`);
-      this.append(node, 0, decodeBase64(data));
+      this.append(node, 0, bytes);
     },
   };
 

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../../src/platform/files';
+import { decodeBase64 } from '../../src/webview/base64';
 import { fakeOperation, type OperationOf } from './fake_operation';
 import type { Journal } from './journal';
 import { PortRecorder } from './port_recorder';
@@ -39,6 +40,7 @@ export class FakeFileSystem implements FileSystem {
   readonly temporaryDirectory: OperationOf<FileSystem['temporaryDirectory']>;
   readonly createFile: OperationOf<FileSystem['createFile']>;
   readonly writeBytes: OperationOf<FileSystem['writeBytes']>;
+  readonly writeBase64: OperationOf<FileSystem['writeBase64']>;
 
   constructor(journal: Journal) {
     const recorder = new PortRecorder('files', journal);
@@ -86,6 +88,12 @@ export class FakeFileSystem implements FileSystem {
       op: 'writeBytes',
       byDefault: path => this.checkWritable(path),
       onSuccess: (_, path, bytes) => this.addFile(path, bytes),
+    });
+    this.writeBase64 = fakeOperation<FileSystem['writeBase64']>({
+      recorder,
+      op: 'writeBase64',
+      byDefault: path => this.checkWritable(path),
+      onSuccess: (_, path, text) => this.addFile(path, decodeBase64(text)),
     });
   }
 

@@ -1,4 +1,5 @@
 import type { Gallery } from '../../src/platform/gallery';
+import { decodeBase64 } from '../../src/webview/base64';
 import { fakeOperation, type OperationOf } from './fake_operation';
 import type { Journal } from './journal';
 import { PortRecorder } from './port_recorder';
@@ -24,6 +25,7 @@ export class FakeGallery implements Gallery {
   readonly putImage: OperationOf<Gallery['putImage']>;
   readonly putVideo: OperationOf<Gallery['putVideo']>;
   readonly putImageBytes: OperationOf<Gallery['putImageBytes']>;
+  readonly putImageBase64: OperationOf<Gallery['putImageBase64']>;
 
   constructor(journal: Journal) {
     const recorder = new PortRecorder('gallery', journal);
@@ -58,6 +60,19 @@ export class FakeGallery implements Gallery {
         this.saved.push({
           kind: 'imageBytes',
           bytes: bytes.slice(),
+          quality,
+          name,
+        }),
+    });
+    // Saved as the bytes the text stands for, like putImageBytes.
+    this.putImageBase64 = fakeOperation<Gallery['putImageBase64']>({
+      recorder,
+      op: 'putImageBase64',
+      byDefault: () => {},
+      onSuccess: (_, text, { quality, name }) =>
+        this.saved.push({
+          kind: 'imageBytes',
+          bytes: decodeBase64(text),
           quality,
           name,
         }),

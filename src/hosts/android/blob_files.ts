@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FileSystem } from '../../platform/files';
-import { writeBytesWhole } from './blob_part_files';
+import { writeBase64Whole, writeBytesWhole } from './blob_part_files';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -21,4 +21,5 @@ export const androidFiles: FileSystem = {
     }
   },
   writeBytes: (path, bytes) => writeBytesWhole(fs, path, bytes),
+  writeBase64: (path, text) => writeBase64Whole(fs, path, text),
 };

@@ -1,4 +1,5 @@
 import type { FS } from 'react-native-blob-util';
+import type { Base64Text } from '../../platform/files';
 import { partFileName, writeWhole, type PartFiles } from '../whole_file';
 import { encodeBase64 } from './base64_encode';
 
@@ -28,7 +29,16 @@ export function blobPartFiles(fs: Pick<FS, 'mv' | 'unlink'>): PartFiles {
 
 /** The bytes written to a part beside the path, then moved over it. */
 export function writeBytesWhole(fs: BlobFs, path: string, bytes: Uint8Array): Promise<void> {
+  return writeBase64Whole(fs, path, encodeBase64(bytes) as Base64Text);
+}
+
+/**
+ * Checked base64 text handed as it is to the library's native write
+ * (ReactNativeBlobUtilFS.writeFile decodes it with android.util.Base64),
+ * into a part beside the path, then moved over it.
+ */
+export function writeBase64Whole(fs: BlobFs, path: string, text: Base64Text): Promise<void> {
   return writeWhole(blobPartFiles(fs), path, async partPath => {
-    await fs.writeFile(partPath, encodeBase64(bytes), 'base64');
+    await fs.writeFile(partPath, text, 'base64');
   });
 }

@@ -2,8 +2,9 @@ import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import { Platform as DevicePlatform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import { PERMISSIONS, RESULTS, check, request } from 'react-native-permissions';
+import type { Base64Text } from '../../platform/files';
 import type { Gallery } from '../../platform/gallery';
-import { writeBytesWhole } from './blob_part_files';
+import { writeBase64Whole, writeBytesWhole } from './blob_part_files';
 
 // From Android 10 an app adds to the shared gallery without a permission.
 const needsStoragePermission = () =>
@@ -15,6 +16,21 @@ function fileUri(path: string): string {
 }
 
 let savedImages = 0;
+
+/**
+ * The gallery takes files: the image passes through the cache folder,
+ * under a name of its own, so two saves in one millisecond never mix.
+ */
+async function putThroughCache(write: (path: string) => Promise<void>): Promise<void> {
+  const { fs } = ReactNativeBlobUtil;
+  const path = `${fs.dirs.CacheDir}/gallery-${Date.now()}-${(savedImages += 1)}.jpg`;
+  await write(path);
+  try {
+    await CameraRoll.saveAsset(fileUri(path), { type: 'photo' });
+  } finally {
+    await fs.unlink(path).catch(() => {});
+  }
+}
 
 export const androidGallery: Gallery = {
   async hasAccess() {
@@ -35,16 +51,8 @@ export const androidGallery: Gallery = {
   async putVideo(path) {
     await CameraRoll.saveAsset(fileUri(path), { type: 'video' });
   },
-  async putImageBytes(bytes) {
-    // The gallery takes files: the bytes pass through the cache folder,
-    // under a name of their own, so two saves in one millisecond never mix.
-    const { fs } = ReactNativeBlobUtil;
-    const path = `${fs.dirs.CacheDir}/gallery-${Date.now()}-${(savedImages += 1)}.jpg`;
-    await writeBytesWhole(fs, path, bytes);
-    try {
-      await CameraRoll.saveAsset(fileUri(path), { type: 'photo' });
-    } finally {
-      await fs.unlink(path).catch(() => {});
-    }
-  },
+  putImageBytes: bytes =>
+    putThroughCache(path => writeBytesWhole(ReactNativeBlobUtil.fs, path, bytes)),
+  putImageBase64: (text: Base64Text) =>
+    putThroughCache(path => writeBase64Whole(ReactNativeBlobUtil.fs, path, text)),
 };

@@ -390,14 +390,14 @@ describe('an inline image', () => {
     '%s: saved at quality 100 with no name, and the bar at once',
     async (_, command) => {
       const { kit, page } = await downloading(command);
-      const save = kit.gallery.putImageBytes.hold();
+      const save = kit.gallery.putImageBase64.hold();
       await page._download(command, kit.ui);
       expect(kit.ui.currentMessageBar()?.bar).toMatchObject({
         text: mediaTexts.imageSaved,
         textAlign: 'right',
         fontFamily: 'iranSans',
       });
-      expect([...save.args[0]]).toEqual([...png]);
+      expect([...Buffer.from(save.args[0], 'base64')]).toEqual([...png]);
       expect(save.args[1]).toEqual({ quality: 100, name: null });
     },
   );
@@ -418,7 +418,7 @@ describe('an inline image', () => {
   it('a failing gallery save is only logged; the bar has been shown', async () => {
     const command = `%dld%data:image/png;base64,${b64}`;
     const { kit, page } = await downloading(command);
-    kit.gallery.putImageBytes.fail(new Error('no space'));
+    kit.gallery.putImageBase64.fail(new Error('no space'));
     await page._download(command, kit.ui);
     await kit.clock.flush();
     expect(kit.ui.currentMessageBar()).not.toBeNull();

@@ -76,7 +76,7 @@ describe('sharing', () => {
         expect(kit.journal.of('files')).toEqual([
           'files.temporaryDirectory',
           'files.createFile',
-          'files.writeBytes',
+          'files.writeBase64',
         ]);
       },
     );

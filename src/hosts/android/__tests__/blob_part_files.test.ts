@@ -1,16 +1,24 @@
 import { FakeBlobUtil, likeness } from '../../../../test/android/fake_blob_util';
 import { utf8Encode } from '../../../../test/kit/utf8';
-import { writeBytesWhole } from '../blob_part_files';
+import type { Base64Text } from '../../../platform/files';
+import { writeBase64Whole, writeBytesWhole, type BlobFs } from '../blob_part_files';
 
 const path = '/cache/1700000000000.jpg';
 const earlier = utf8Encode('an earlier image, whole');
 const bytes = Uint8Array.from({ length: 9000 }, (_, i) => (i * 7) % 251);
+const text = Buffer.from(bytes).toString('base64') as Base64Text;
 
-describe('bytes written whole on react-native-blob-util', () => {
+/** Both ways in: bytes the adapter encodes, and checked base64 it hands over as it is. */
+const writers: [string, (fs: BlobFs, at: string) => Promise<void>][] = [
+  ['bytes', (fs, at) => writeBytesWhole(fs, at, bytes)],
+  ['base64 text', (fs, at) => writeBase64Whole(fs, at, text)],
+];
+
+describe.each(writers)('%s written whole on react-native-blob-util', (_, write) => {
   it('go to a part beside the path, moved over an earlier file once written', async () => {
     const blob = new FakeBlobUtil();
     blob.put(path, earlier);
-    await writeBytesWhole(blob.fs, path, bytes);
+    await write(blob.fs, path);
     expect(likeness(blob.read(path), bytes)).toBe('same');
     expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
     expect(blob.changesOf(path)).toEqual([
@@ -22,7 +30,7 @@ describe('bytes written whole on react-native-blob-util', () => {
     const blob = new FakeBlobUtil();
     blob.put(path, earlier);
     blob.capacity = earlier.length + 4000;
-    await expect(writeBytesWhole(blob.fs, path, bytes)).rejects.toThrow(/No space/);
+    await expect(write(blob.fs, path)).rejects.toThrow(/No space/);
     expect(likeness(blob.read(path), earlier)).toBe('same');
     expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
   });
@@ -30,7 +38,25 @@ describe('bytes written whole on react-native-blob-util', () => {
   it('a name as long as a name can be is written, its part named shorter', async () => {
     const blob = new FakeBlobUtil();
     const name = `${'ن'.repeat(125)}.jpg`;
-    await writeBytesWhole(blob.fs, `/cache/${name}`, bytes);
+    await write(blob.fs, `/cache/${name}`);
     expect(blob.list('/cache')).toEqual([name]);
+  });
+});
+
+describe('checked base64 text', () => {
+  it('reaches the native write as it is, one call, never decoded or encoded again', async () => {
+    const blob = new FakeBlobUtil();
+    await writeBase64Whole(blob.fs, path, text);
+    expect(blob.writtenTexts).toHaveLength(1);
+    expect(blob.writtenTexts[0].data === text).toBe(true);
+    expect(blob.writtenTexts[0].path).toMatch(/^\/cache\/\.1700000000000\.jpg\.\w+\.part$/);
+  });
+
+  it('that the native side refuses fails the write, leaving the earlier file and no part', async () => {
+    const blob = new FakeBlobUtil();
+    blob.put(path, earlier);
+    await expect(writeBase64Whole(blob.fs, path, 'QQ=' as Base64Text)).rejects.toThrow();
+    expect(likeness(blob.read(path), earlier)).toBe('same');
+    expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
   });
 });

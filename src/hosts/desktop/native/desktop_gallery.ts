@@ -106,6 +106,8 @@ export function createDesktopGallery(
         fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
       );
     },
+    putImageBase64: (text, options) =>
+      gallery.putImageBytes(Buffer.from(text, 'base64'), options),
   };
   return gallery;
 }

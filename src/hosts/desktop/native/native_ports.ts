@@ -9,17 +9,19 @@ import type {
   PermissionStatus,
 } from '../../../platform/permissions';
 import type { SecureStore } from '../../../platform/secure_store';
+import type { BridgeInspector } from './bridge_inspector';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
-import type { FileSystem } from '../../../platform/files';
+import type { Base64Text, FileSystem } from '../../../platform/files';
 import type { HostRecords } from './host_records';
 import type { SqliteTaskStore } from './sqlite_task_store';
 import type { Emit, WebViewDriver } from './webview_driver';
 
 export interface NativeServices {
   records: HostRecords;
+  inspector: BridgeInspector;
   http: HttpClient;
   names: NameResolver;
   notifications: DesktopNotifications;
@@ -67,6 +69,9 @@ export function nativePorts(s: NativeServices): PortTable {
           s.records.log(channel === 'developer' ? 'developer' : 'debug', line);
         }
       },
+    },
+    inspector: {
+      entries: (entries: unknown) => s.inspector.add(entries),
     },
     http: {
       async send(request: {
@@ -149,6 +154,11 @@ export function nativePorts(s: NativeServices): PortTable {
         data: string,
         options: { quality: number; name: string | null },
       ) => s.gallery.putImageBytes(bytes(data), options),
+      // Checked base64 from the client, decoded here by Node.
+      putImageBase64: (
+        text: Base64Text,
+        options: { quality: number; name: string | null },
+      ) => s.gallery.putImageBase64(text, options),
     },
     files: {
       exists: (path: string) => s.files.exists(path),
@@ -158,6 +168,8 @@ export function nativePorts(s: NativeServices): PortTable {
       createFile: (path: string) => s.files.createFile(path),
       writeBytes: (path: string, data: string) =>
         s.files.writeBytes(path, bytes(data)),
+      writeBase64: (path: string, text: Base64Text) =>
+        s.files.writeBase64(path, text),
     },
     share: {
       text: (text: string) => s.share.shareText(text),

@@ -175,6 +175,9 @@ export const desktopGallery: Gallery = {
   putVideo: path => callNative('gallery', 'putVideo', path),
   putImageBytes: (bytes, options) =>
     callNative('gallery', 'putImageBytes', bytesToBase64(bytes), options),
+  // The text crosses the binding as it is; Node decodes it.
+  putImageBase64: (text, options) =>
+    callNative('gallery', 'putImageBase64', text, options),
 };
 
 export const desktopFiles: FileSystem = {
@@ -185,6 +188,7 @@ export const desktopFiles: FileSystem = {
   createFile: path => callNative('files', 'createFile', path),
   writeBytes: (path, bytes) =>
     callNative('files', 'writeBytes', path, bytesToBase64(bytes)),
+  writeBase64: (path, text) => callNative('files', 'writeBase64', path, text),
 };
 
 export const desktopShare: ShareSheet = {
