@@ -5,6 +5,7 @@ import type { Kit } from '../kit';
 import { startPageForHostWebView } from '../kit/home_page';
 import { webViewSettings } from '../../src/webview/settings';
 import type { WebViewEvents, WebViewSettings } from '../../src/platform/webview';
+import type { AppShell } from '../../src/app/shell';
 import { FakeRncWebView } from './fake_rnc_webview';
 
 type Adapter = typeof import('../../src/hosts/android/web_view/android_web_view');
@@ -13,6 +14,8 @@ export interface HarnessOptions {
   settings?: WebViewSettings;
   /** Wraps the page's events, e.g. to add handlers once the controller exists. */
   events?: (events: WebViewEvents) => WebViewEvents;
+  /** The services behind the page; the kit's fakes unless given. */
+  shell?: AppShell;
 }
 
 /**
@@ -21,7 +24,7 @@ export interface HarnessOptions {
  * bound as the layout binds them, and the adapter's own controller.
  */
 export async function renderAndroidWebView(kit: Kit, options: HarnessOptions = {}) {
-  const { page, events, initialRequest } = await startPageForHostWebView(kit);
+  const { page, events, initialRequest } = await startPageForHostWebView(kit, options.shell);
   let root: ReactTestInstance | null = null;
   const view = new FakeRncWebView(() => {
     if (root === null) {

@@ -1,5 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { createKit, type Kit } from '../../../../../test/kit';
+import React from 'react';
+import { createKit, createTestShell, type Kit } from '../../../../../test/kit';
+import { FakeNativeChannelsModule } from '../../../../../test/android/fake_native_channels_module';
+import { createAppShell } from '../../../../app/shell';
+import { createAndroidNativeChannels } from '../../native_channels';
 import { renderAndroidWebView } from '../../../../../test/android/android_web_view_harness';
 import {
   DEFAULT_USER_AGENT,
@@ -182,5 +186,27 @@ describe('failures of the page and its resources', () => {
 
     expect(page.loadFailed).toBe(true);
     expect(view.mainFrameErrors).toEqual([{ url: courses, code: ERROR_HOST_LOOKUP }]);
+  });
+});
+
+describe("the native side's word of a failed main frame", () => {
+  it('closes a dialog open over the page', async () => {
+    const kit = createKit();
+    const channelsModule = new FakeNativeChannelsModule();
+    const shell = createTestShell(kit);
+    const withAndroidChannels = createAppShell(
+      { ...kit.platform, nativeChannels: createAndroidNativeChannels() },
+      shell.config,
+    );
+    const { view } = await renderAndroidWebView(kit, { shell: withAndroidChannels });
+    view.onMainFrameError = channelsModule.mainFrameErrorListener;
+    await view.typicalLoad(start);
+    kit.ui.showDialog(() => <></>, { barrierDismissible: true });
+
+    await view.mainFrameFailure(courses, ERROR_HOST_LOOKUP);
+    await settle(kit);
+
+    expect(kit.ui.openDialogs()).toEqual([]);
+    expect(channelsModule.replies).toEqual([{ callId: 1, value: null, error: null }]);
   });
 });

@@ -1,0 +1,31 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+/**
+ * The app's NativeChannelsModule (android/app/…/NativeChannelsModule.kt):
+ * `invoke` emits "nativeChannelCall" on RCTDeviceEventEmitter; replies come
+ * back through `reply`, which nothing on that side waits for. Installed as
+ * NativeModules.NativeChannels before the host's channels are created.
+ */
+export class FakeNativeChannelsModule {
+  private nextCallId = 0;
+  readonly replies: Array<{ callId: number; value: unknown; error: string | null }> = [];
+
+  constructor() {
+    NativeModules.NativeChannels = {
+      reply: (callId: number, value: unknown, error: string | null) =>
+        this.replies.push({ callId, value, error }),
+      addListener: () => {},
+      removeListeners: () => {},
+    };
+  }
+
+  /** NativeChannelsModule.invoke */
+  invoke(channel: string, method: string): void {
+    this.nextCallId += 1;
+    DeviceEventEmitter.emit('nativeChannelCall', { callId: this.nextCallId, channel, method });
+  }
+
+  /** The listener initialize() gives RNCWebViewAppEvents.setMainFrameErrorListener. */
+  readonly mainFrameErrorListener = (_url: string, _code: number) =>
+    this.invoke('custom_webview_channel', 'mainFrameError');
+}
