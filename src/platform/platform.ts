@@ -1,3 +1,4 @@
+import type { BridgeObserver } from './bridge_observer';
 import type { Clock } from './clock';
 import type { ConnectivityMonitor } from './connectivity';
 import type { DeviceInfoSource, PackageInfoSource } from './device_info';
@@ -49,4 +50,6 @@ export interface Platform {
   ui: UiRunner;
   webView: WebViewComponent;
   videoPlayer: VideoPlayerPort;
+  /** Sees how the app read each console line of the web view; a no-op on a phone. */
+  bridgeObserver: BridgeObserver;
 }

@@ -1,12 +1,14 @@
 import { describeFailure } from '../app/failures';
 import type { _MyHomePageState } from '../home/main_page';
 import { userIdKey } from '../home/secure_store_options';
+import type { BridgeReading } from '../platform/bridge_observer';
 import type { ConsoleMessage } from '../platform/webview';
 import {
   classifyConsoleText,
   decodeUserId,
   parseModalState,
 } from './bridge_grammar';
+import { failedReading, reading, type BridgeStep } from './bridge_reading';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
 import { hostOf } from './url_parts';
@@ -21,51 +23,104 @@ export async function onConsoleMessage(
   message: ConsoleMessage,
 ): Promise<void> {
   const { logger } = page.platform;
+  const observe = (read: BridgeReading) => {
+    try {
+      page.platform.bridgeObserver.observe(read);
+    } catch {
+      // Only a host's tool watches; it never changes what the app does.
+    }
+  };
   const text = message.message;
   logger.debug(
     `Status internet onConsoleMessage  {message: ${text}, messageLevel: ${message.level}}`,
   );
   logger.debug(`consoleMessage ${text}`);
+  const command = classifyConsoleText(text);
   if (!fromService(page, message)) {
+    observe(reading(message, command, 'ignored', { reason: 'outside frame' }));
     return;
   }
+  let step: BridgeStep = 'decode';
+  let id: string | null = null;
   try {
-    switch (classifyConsoleText(text)) {
+    switch (command) {
       case 'userId':
-        page._personId = decodeUserId(text);
+        id = decodeUserId(text);
+        page._personId = id;
+        step = 'store';
         await page._secureStorage.write(userIdKey, page._personId);
         page.detach(() => page._checkVersion());
+        observe(
+          reading(message, command, 'accepted', {
+            value: id,
+            followed: 'settings call',
+          }),
+        );
         return;
       case 'share':
+        step = 'share';
         await page._sharePicker(message);
+        observe(
+          reading(message, command, 'accepted', {
+            value: text.slice('%shr%'.length),
+            followed: 'share sheet',
+          }),
+        );
         return;
       case 'download':
+        step = 'download';
         await page._download(text, page.ui);
+        observe(
+          reading(message, command, 'accepted', {
+            value: text.slice('%dld%'.length),
+            followed: 'download',
+          }),
+        );
         return;
-      case 'modal':
-        onModalState(page, text);
+      case 'modal': {
+        step = 'modal';
+        const refused = onModalState(page, text);
+        const followed = `modal open ${page.isOpenedStoryModal}, start page ${page._isMainPage}`;
+        observe(
+          refused === null
+            ? reading(message, command, 'accepted', {
+                value: String(page.isOpenedStoryModal),
+                followed,
+              })
+            : {
+                ...failedReading(message, command, step, refused),
+                followed,
+              },
+        );
         return;
+      }
       case 'none':
+        observe(reading(message, command, 'ignored', { reason: 'no command' }));
         return;
     }
   } catch (failure) {
     // State already changed stays changed: a failed store write keeps the id in memory.
     logger.developer(describeFailure(failure));
+    observe(failedReading(message, command, step, failure, id));
   }
 }
 
-function onModalState(page: _MyHomePageState, text: string): void {
+/** Applies a modal state; answers the failure of a malformed one, else null. */
+function onModalState(page: _MyHomePageState, text: string): unknown {
   const { logger } = page.platform;
+  let refused: unknown = null;
   try {
     page.isOpenedStoryModal = parseModalState(text);
     logger.debug(
       `consoleMessage isOpenedStoryModal = ${page.isOpenedStoryModal}`,
     );
-  } catch {
+  } catch (failure) {
     // A malformed state keeps the flag; the start-page flag is still recomputed.
+    refused = failure;
   }
   page._isMainPage = page.isOpenedStoryModal
     ? false
     : isMainPageUrl(page._currentUrl, page.config.serviceHost);
   logger.debug(`consoleMessage _isMainPage = ${page._isMainPage}`);
+  return refused;
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../../src/platform/platform';
 import { FakeAppExit } from './fake_app_exit';
 import { FakeBackButton } from './fake_back_button';
+import { FakeBridgeObserver } from './fake_bridge_observer';
 import { FakeClock } from './fake_clock';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeDeviceInfo, FakePackageInfo } from './fake_device_info';
@@ -68,6 +69,7 @@ export function createKit(options: KitOptions = {}) {
     nativeChannels: new FakeNativeChannels(journal),
     uiRunner: new FakeUiRunner(journal),
     videoPlayer: new FakeVideoPlayer(journal),
+    bridgeObserver: new FakeBridgeObserver(),
   };
   const platform: Platform = {
     ...fakes,

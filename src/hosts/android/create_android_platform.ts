@@ -52,5 +52,6 @@ export function createAndroidPlatform(ui: UiRunner): Platform {
     ui,
     webView: AndroidWebView,
     videoPlayer: androidVideoPlayer,
+    bridgeObserver: { observe: () => {} },
   };
 }

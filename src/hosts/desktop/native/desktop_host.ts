@@ -9,6 +9,7 @@ import {
 import { referenceConfig } from '../../../app/config';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import type { BrowserGlobals } from './browser_globals';
+import { BridgeInspector } from './bridge_inspector';
 import { chromiumFlags, type ServiceTarget } from './chromium_flags';
 import { createDesktopGallery } from './desktop_gallery';
 import { createDesktopNotifications } from './desktop_notifications';
@@ -156,6 +157,7 @@ export async function startDesktopHost(
   });
   const services = {
     records,
+    inspector: new BridgeInspector(),
     http,
     names: createNodeNameResolver({
       hosts: resolvedNames,
@@ -195,6 +197,7 @@ export async function startDesktopHost(
     }, 30);
   };
   records.watch(recordsChanged);
+  services.inspector.watch(recordsChanged);
   services.notifications.shade.watch(recordsChanged);
   push.shade.watch(recordsChanged);
   services.share.shared.watch(recordsChanged);

@@ -9,6 +9,7 @@ import type {
 } from '../../../platform/permissions';
 import { webViewChannelName } from '../../../home/webview_channel';
 import { isPartFileName } from '../../whole_file';
+import type { BridgeInspector, NumberedEntry } from './bridge_inspector';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { ProfileLayout } from './desktop_profile';
@@ -19,6 +20,7 @@ import type { Emit, WebViewDriver } from './webview_driver';
 
 export interface HostControlParts {
   records: HostRecords;
+  inspector: BridgeInspector;
   notifications: DesktopNotifications;
   push: DesktopPush;
   share: DesktopShareSheet;
@@ -56,7 +58,11 @@ export type Snapshot = ScreenState & {
   openedOutside: string[];
   files: { downloads: string[]; gallery: string[] };
   logs: { debug: string[]; developer: string[] };
+  /** How the app read the web view's console lines, the newest last, bounded like the panel. */
+  inspector: NumberedEntry[];
 };
+
+const panelInspectorEntries = 200;
 
 const networkKinds: ConnectivityKind[] = ['wifi', 'mobile', 'none'];
 
@@ -226,6 +232,8 @@ export function createHostControl(parts: HostControlParts) {
       storeReview: [...records.lists.storeReview],
       inAppBrowser: [...records.lists.inAppBrowser],
       external: [...records.lists.external],
+      // The panel redraws whole: the newest entries are enough to read there.
+      inspector: parts.inspector.entries().slice(-panelInspectorEntries),
     };
   }
 
@@ -264,6 +272,7 @@ export function createHostControl(parts: HostControlParts) {
         debug: records.logs.debug.lines(),
         developer: records.logs.developer.lines(),
       },
+      inspector: parts.inspector.entries(),
     };
   }
 

@@ -26,6 +26,7 @@ import {
   createWakeLock,
   desktopAppExit,
 } from './page_ports';
+import { desktopBridgeObserver } from './desktop_bridge_observer';
 import { createInProcessPortRegistry } from '../../in_process_port_registry';
 import { htmlVideoPlayer } from './video_player';
 import { DesktopWebView } from './web_view';
@@ -59,5 +60,6 @@ export function createDesktopPlatform(ui: UiRunner): Platform {
     ui,
     webView: DesktopWebView,
     videoPlayer: htmlVideoPlayer,
+    bridgeObserver: desktopBridgeObserver,
   };
 }

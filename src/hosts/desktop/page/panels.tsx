@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { InspectorEntry } from '../inspector_entry';
 import { callNative, onNative } from './native_bridge';
 
 /** What the Node side keeps of what a phone would show outside the app. */
@@ -17,6 +18,7 @@ export interface HostRecords {
   storeReview: string[];
   inAppBrowser: string[];
   external: string[];
+  inspector: (InspectorEntry & { seq: number })[];
 }
 
 const emptyRecords: HostRecords = {
@@ -27,7 +29,40 @@ const emptyRecords: HostRecords = {
   storeReview: [],
   inAppBrowser: [],
   external: [],
+  inspector: [],
 };
+
+const verdictColours = {
+  accepted: '#1b5e20',
+  ignored: '#8d6e00',
+  failed: '#b71c1c',
+};
+
+/** One console line of the web view and how the app read it. */
+function InspectorLine({ entry }: { entry: HostRecords['inspector'][0] }) {
+  const outcome = [
+    entry.value === null ? null : `value: ${entry.value}`,
+    entry.reason === null ? null : `why: ${entry.reason}`,
+    entry.followed === null ? null : `then: ${entry.followed}`,
+  ].filter(part => part !== null);
+  return h(
+    'div',
+    {
+      className: 'line',
+      'data-verdict': entry.verdict,
+      'data-command': entry.command,
+    },
+    h(
+      'b',
+      { style: { color: verdictColours[entry.verdict] } },
+      `${entry.verdict} ${entry.command}`,
+    ),
+    ` ${entry.origin} [${entry.level}]`,
+    h('div', { style: { fontFamily: 'monospace' } }, entry.line),
+    outcome.length > 0 &&
+      h('div', { style: { color: '#555' } }, outcome.join(' · ')),
+  );
+}
 
 // The window's controls do what the control API does, through the same calls.
 const control = (op: string, arg?: unknown) => {
@@ -144,6 +179,12 @@ function Panels() {
           lines: records.inAppBrowser.map((s, i) =>
             h('div', { key: i, className: 'line' }, s),
           ),
+        }),
+        h(Section, {
+          title: 'Bridge inspector',
+          lines: [...records.inspector]
+            .reverse()
+            .map(entry => h(InspectorLine, { key: entry.seq, entry })),
         }),
         h(Section, {
           title: 'Opened outside',

@@ -1,0 +1,79 @@
+import {
+  cutText,
+  inspectorLimits,
+  type InspectorEntry,
+} from '../inspector_entry';
+
+export type NumberedEntry = InspectorEntry & { seq: number };
+
+const commands = new Set(['userId', 'share', 'download', 'modal', 'none']);
+const verdicts = new Set(['accepted', 'ignored', 'failed']);
+
+const text = (value: unknown) => cutText(String(value ?? ''));
+const textOrNull = (value: unknown) =>
+  value === null || value === undefined ? null : text(value);
+
+/** An entry from the page in the form the inspector keeps, whatever the page sent. */
+function kept(raw: unknown): InspectorEntry | null {
+  const entry = raw as Partial<Record<keyof InspectorEntry, unknown>> | null;
+  if (
+    entry === null ||
+    typeof entry !== 'object' ||
+    !commands.has(String(entry.command)) ||
+    !verdicts.has(String(entry.verdict))
+  ) {
+    return null;
+  }
+  return {
+    origin: text(entry.origin),
+    level: text(entry.level),
+    line: text(entry.line),
+    command: entry.command as InspectorEntry['command'],
+    verdict: entry.verdict as InspectorEntry['verdict'],
+    reason: textOrNull(entry.reason),
+    value: textOrNull(entry.value),
+    followed: textOrNull(entry.followed),
+  };
+}
+
+/**
+ * The bridge inspector's record: how the app read each console line of the
+ * web view, newest last, at most `limit` of them, each numbered in order of
+ * arrival so a reader can ask for what is new.
+ */
+export class BridgeInspector {
+  private readonly list: NumberedEntry[] = [];
+  private nextSeq = 1;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(readonly limit = inspectorLimits.entries) {}
+
+  add(entries: unknown): void {
+    if (!Array.isArray(entries)) {
+      return;
+    }
+    let added = false;
+    for (const raw of entries) {
+      const entry = kept(raw);
+      if (entry !== null) {
+        this.list.push({ seq: this.nextSeq++, ...entry });
+        added = true;
+      }
+    }
+    if (this.list.length > this.limit) {
+      this.list.splice(0, this.list.length - this.limit);
+    }
+    if (added) {
+      this.watchers.forEach(watcher => watcher());
+    }
+  }
+
+  entries(): NumberedEntry[] {
+    return this.list.map(entry => ({ ...entry }));
+  }
+
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+}

@@ -1,0 +1,234 @@
+import { createKit, startPageWithWebView } from '../../../test/kit';
+import type { BridgeReading } from '../../platform/bridge_observer';
+
+const service = 'https://app.norvia-ai.test';
+const b64 = (text: string, encoding: BufferEncoding = 'latin1') =>
+  Buffer.from(text, encoding).toString('base64');
+
+async function setUp() {
+  const kit = createKit();
+  const { page, events } = await startPageWithWebView(kit);
+  jest.spyOn(page, '_checkVersion').mockResolvedValue();
+  const download = jest.spyOn(page, '_download').mockResolvedValue();
+  const say = async (message: string, origin = service) => {
+    events.onConsoleMessage({ message, level: 'LOG', origin });
+    await kit.clock.flush();
+    return kit.bridgeObserver.readings.at(-1);
+  };
+  return { kit, page, say, download };
+}
+
+type Expected = Pick<
+  BridgeReading,
+  'command' | 'verdict' | 'reason' | 'value' | 'followed'
+>;
+
+// How the app reads each kind of line, as the inspector shows it.
+const cases: [string, string, string, Expected][] = [
+  [
+    'a user id',
+    `%${b64('a@4711')}%`,
+    service,
+    {
+      command: 'userId',
+      verdict: 'accepted',
+      reason: null,
+      value: 'a4711',
+      followed: 'settings call',
+    },
+  ],
+  [
+    'a user id that is no base64',
+    '%abc%',
+    service,
+    {
+      command: 'userId',
+      verdict: 'ignored',
+      reason: 'bad base64: Invalid base64 length',
+      value: null,
+      followed: null,
+    },
+  ],
+  [
+    'a user id from an outside frame',
+    `%${b64('99999')}%`,
+    'https://outside.test',
+    {
+      command: 'userId',
+      verdict: 'ignored',
+      reason: 'outside frame',
+      value: null,
+      followed: null,
+    },
+  ],
+  [
+    'a share from an opaque frame of the service',
+    '%shr%https://app.norvia-ai.test/p/1',
+    'null',
+    {
+      command: 'share',
+      verdict: 'ignored',
+      reason: 'outside frame',
+      value: null,
+      followed: null,
+    },
+  ],
+  [
+    'a shared link',
+    '%shr%https://app.norvia-ai.test/p/1',
+    'https://files.norvia-ai.test',
+    {
+      command: 'share',
+      verdict: 'accepted',
+      reason: null,
+      value: 'https://app.norvia-ai.test/p/1',
+      followed: 'share sheet',
+    },
+  ],
+  [
+    'an invitation that is no base64',
+    '%shr%invitation:not base64',
+    service,
+    {
+      command: 'share',
+      verdict: 'ignored',
+      reason: 'malformed: Invalid base64 length',
+      value: null,
+      followed: null,
+    },
+  ],
+  [
+    'an invitation that is no UTF-8',
+    `%shr%invitation:${b64('\u00ff\u00fe')}`,
+    service,
+    {
+      command: 'share',
+      verdict: 'ignored',
+      reason: expect.stringMatching(/^malformed: /),
+      value: null,
+      followed: null,
+    },
+  ],
+  [
+    'a download',
+    '%dld%https://app.norvia-ai.test/files/a.png',
+    service,
+    {
+      command: 'download',
+      verdict: 'accepted',
+      reason: null,
+      value: 'https://app.norvia-ai.test/files/a.png',
+      followed: 'download',
+    },
+  ],
+  [
+    'a modal opened',
+    '%sty%true',
+    service,
+    {
+      command: 'modal',
+      verdict: 'accepted',
+      reason: null,
+      value: 'true',
+      followed: 'modal open true, start page false',
+    },
+  ],
+  [
+    'a modal state that is no truth value',
+    '%mdl%yes',
+    service,
+    {
+      command: 'modal',
+      verdict: 'ignored',
+      reason: 'not a truth value: yes',
+      value: null,
+      followed: 'modal open false, start page false',
+    },
+  ],
+  [
+    'ordinary output',
+    'page ready',
+    service,
+    {
+      command: 'none',
+      verdict: 'ignored',
+      reason: 'no command',
+      value: null,
+      followed: null,
+    },
+  ],
+  [
+    'ordinary output of an outside frame',
+    'hello',
+    'https://outside.test',
+    {
+      command: 'none',
+      verdict: 'ignored',
+      reason: 'outside frame',
+      value: null,
+      followed: null,
+    },
+  ],
+];
+
+describe('how the app reads a console line', () => {
+  it.each(cases)('%s', async (_, text, origin, expected) => {
+    const { say } = await setUp();
+    expect(await say(text, origin)).toEqual({
+      message: { message: text, level: 'LOG', origin },
+      ...expected,
+    });
+  });
+
+  it('reads every line once, in the order each is done with', async () => {
+    const { kit, say } = await setUp();
+    await say('one');
+    await say('%mdl%false');
+    await say('two', 'https://outside.test');
+    expect(kit.bridgeObserver.readings.map(r => r.message.message)).toEqual([
+      'one',
+      '%mdl%false',
+      'two',
+    ]);
+  });
+
+  it('tells a store that refuses the id from a line that does not decode', async () => {
+    const { kit, say } = await setUp();
+    kit.secureStore.write.fail(new Error('keystore locked'));
+    expect(await say(`%${b64('u1')}%`)).toMatchObject({
+      verdict: 'failed',
+      reason: 'the store refused the id: Error: keystore locked',
+      value: 'u1',
+    });
+  });
+
+  it('tells a share sheet that fails', async () => {
+    const { kit, say } = await setUp();
+    kit.share.shareText.fail(new Error('no sheet'));
+    expect(await say(`%shr%invitation:${b64('سلام', 'utf8')}`)).toMatchObject({
+      verdict: 'failed',
+      reason: 'the share failed: Error: no sheet',
+    });
+  });
+
+  it('tells a download that fails', async () => {
+    const { say, download } = await setUp();
+    download.mockRejectedValue(new Error('disk full'));
+    expect(await say('%dld%https://app.norvia-ai.test/f.bin')).toMatchObject({
+      command: 'download',
+      verdict: 'failed',
+      reason: 'the download failed: Error: disk full',
+    });
+  });
+
+  it('changes nothing the app does when the observer throws', async () => {
+    const { kit, page, say } = await setUp();
+    jest.spyOn(kit.bridgeObserver, 'observe').mockImplementation(() => {
+      throw new Error('inspector broke');
+    });
+    kit.logger.lines.length = 0;
+    await say(`%${b64('5')}%`);
+    expect(page._personId).toBe('5');
+    expect(kit.logger.developerLines()).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { describeFailure } from '../app/failures';
+import type {
+  BridgeReading,
+  BridgeReadingCommand,
+  BridgeVerdict,
+} from '../platform/bridge_observer';
+import type { ConsoleMessage } from '../platform/webview';
+import { InvalidUtf8Error } from '../api/utf8';
+import { FormatException } from './base64';
+
+/** Which step of a command's handling a failure came from. */
+export type BridgeStep = 'decode' | 'store' | 'share' | 'download' | 'modal';
+
+/**
+ * The verdict on a command whose handling threw: a value that does not
+ * decode means the line was not taken; a failure after that, of the store,
+ * the share sheet or the download, means it was taken and failed.
+ */
+export function failedReading(
+  message: ConsoleMessage,
+  command: BridgeReadingCommand,
+  step: BridgeStep,
+  failure: unknown,
+  value: string | null = null,
+): BridgeReading {
+  const malformed =
+    failure instanceof FormatException || failure instanceof InvalidUtf8Error;
+  const verdict: BridgeVerdict =
+    step === 'decode' || step === 'modal' || malformed ? 'ignored' : 'failed';
+  const said = failure instanceof Error ? failure.message : String(failure);
+  const reason =
+    step === 'decode'
+      ? `bad base64: ${said}`
+      : step === 'modal'
+      ? `not a truth value: ${said.replace(/^Not a truth value: /, '')}`
+      : malformed
+      ? `malformed: ${said}`
+      : step === 'store'
+      ? `the store refused the id: ${describeFailure(failure)}`
+      : `the ${step} failed: ${describeFailure(failure)}`;
+  return {
+    message,
+    command,
+    verdict,
+    reason,
+    value,
+    followed: null,
+  };
+}
+
+export function reading(
+  message: ConsoleMessage,
+  command: BridgeReadingCommand,
+  verdict: BridgeVerdict,
+  details: Partial<Pick<BridgeReading, 'reason' | 'value' | 'followed'>>,
+): BridgeReading {
+  return {
+    message,
+    command,
+    verdict,
+    reason: null,
+    value: null,
+    followed: null,
+    ...details,
+  };
+}
