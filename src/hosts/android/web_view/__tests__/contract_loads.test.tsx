@@ -201,7 +201,7 @@ describe("the native side's word of a failed main frame", () => {
     const { view } = await renderAndroidWebView(kit, { shell: withAndroidChannels });
     view.onMainFrameError = channelsModule.mainFrameErrorListener;
     await view.typicalLoad(start);
-    kit.ui.showDialog(() => <></>, { barrierDismissible: true });
+    kit.ui.showDialog(() => <></>, { barrierDismissible: false });
 
     await view.mainFrameFailure(courses, ERROR_HOST_LOOKUP);
     await settle(kit);
