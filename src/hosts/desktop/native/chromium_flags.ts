@@ -3,8 +3,18 @@ export interface ServiceTarget {
   /** Host names the client uses, all served by `connect`. */
   names: readonly string[];
   connect: { host: string; port: number };
-  /** The only certificate Chromium accepts beyond the machine's trust, if any. */
+  /** The only certificate Chromium accepts beyond the machine's trust, if any; a comma-separated list for several. */
   spkiSha256: string | null;
+  /** Further names, each served by a server of its own (--map). */
+  mapped?: readonly MappedName[];
+}
+
+/** A name the host maps to a server of its own, like a hosts-file line with a port. */
+export interface MappedName {
+  name: string;
+  /** As given: https://host:port. */
+  origin: string;
+  connect: { host: string; port: number };
 }
 
 // Chromium replaces Playwright's list when given one, so this repeats it
@@ -34,8 +44,11 @@ export function chromiumFlags(options: {
   runningAsRoot: boolean;
 }): string[] {
   const { target } = options;
-  const rules = target.names
-    .map(name => `MAP ${name} ${target.connect.host}:${target.connect.port}`)
+  const rules = [
+    ...target.names.map(name => ({ name, connect: target.connect })),
+    ...(target.mapped ?? []),
+  ]
+    .map(({ name, connect }) => `MAP ${name} ${connect.host}:${connect.port}`)
     .join(', ');
   return [
     `--app=${options.startUrl}`,

@@ -97,6 +97,13 @@ export async function startDesktopHost(
   const serviceNames = new Map(
     options.target.names.map(name => [name, ['127.0.0.1']]),
   );
+  // Each --map name on its own server, for the app's own calls as for Chromium.
+  const mappedNames = new Map(
+    (options.target.mapped ?? []).map(m => [m.name, m.connect]),
+  );
+  for (const name of mappedNames.keys()) {
+    serviceNames.set(name, ['127.0.0.1']);
+  }
   // The real-internet test's name resolves like a hosts-file line, and goes
   // with the rest when the network switch is off, or when the service that
   // stands in for the whole internet stops answering.
@@ -105,7 +112,8 @@ export async function startDesktopHost(
     [config.probeHost, ['127.0.0.1']],
   ]);
   const connectTo = (host: string) =>
-    serviceNames.has(host.toLowerCase()) ? options.target.connect : null;
+    mappedNames.get(host.toLowerCase()) ??
+    (serviceNames.has(host.toLowerCase()) ? options.target.connect : null);
 
   const context = await chromium.launchPersistentContext(
     path.join(options.profileDir, 'chromium'),
@@ -144,7 +152,8 @@ export async function startDesktopHost(
     connectTo: host => (records.network === 'none' ? null : connectTo(host)),
   }).createClient({ certificateValidation: 'standard' });
   const push = createDesktopPush({
-    channelOrigin: options.pushOrigin ?? 'http://127.0.0.1:9',
+    channelOrigin: options.pushOrigin,
+    onNoChannel: line => records.log('debug', line),
     inForeground: () => !records.background,
   });
   push.onMessage(message => emit('push', { kind: 'message', message }));

@@ -16,8 +16,13 @@ export interface PushShadeEntry {
 }
 
 export interface DesktopPushOptions {
-  /** The reference service's push channel: http://127.0.0.1:port, no trailing slash. */
-  channelOrigin: string;
+  /**
+   * The reference service's push channel: http://127.0.0.1:port, no
+   * trailing slash; null when the host serves another origin, which has none.
+   */
+  channelOrigin: string | null;
+  /** Told once, at the first subscription, when there is no channel. */
+  onNoChannel?: (line: string) => void;
   /** Whether the app's window is in front; decides which path a message takes. */
   inForeground: () => boolean;
 }
@@ -84,6 +89,9 @@ function toMessage(wire: unknown): PushShadeEntry | null {
   };
 }
 
+export const noChannelLine =
+  'Desktop host: push messages need the reference service; against another origin none arrive';
+
 /**
  * The push service of the desktop host: topic subscriptions are streams of
  * the reference service's push channel. A message for an app in front goes
@@ -98,6 +106,7 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
   // Never logged: it stands for the installation's token.
   const token = `desktop-${randomUUID()}`;
   const shade = new RecordList<PushShadeEntry>();
+  let toldNoChannel = false;
 
   const deliver = (entry: PushShadeEntry) => {
     if (options.inForeground()) {
@@ -127,6 +136,14 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
     onMessage: listenerSet(foreground),
     onMessageOpenedApp: listenerSet(opened),
     subscribeToTopic(topic) {
+      if (options.channelOrigin === null) {
+        // Subscribed, as far as the app can tell; nothing will ever come.
+        if (!toldNoChannel) {
+          toldNoChannel = true;
+          options.onNoChannel?.(noChannelLine);
+        }
+        return Promise.resolve();
+      }
       const url = `${
         options.channelOrigin
       }/push/subscribe?topic=${encodeURIComponent(topic)}`;

@@ -11,6 +11,7 @@ import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
 import { buildPageBundle } from './page_bundle';
+import { originCheckLines, parseMaps } from './origin_options';
 import { chooseService } from './service_target';
 
 const root = path.resolve(__dirname, '../../../..');
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     options: {
       headless: { type: 'boolean', default: false },
       origin: { type: 'string' },
+      map: { type: 'string', multiple: true },
       spki: { type: 'string' },
       ca: { type: 'string' },
       profile: { type: 'string' },
@@ -52,7 +54,13 @@ async function main(): Promise<void> {
       new URL(config.channelLinkUrl).host,
     ],
     stateDir: path.join(profileDir, 'reference-service'),
+    mapped: parseMaps(values.map ?? []),
   });
+  // Said before the window opens; the app starts anyway, so its error
+  // screens can be tried on purpose.
+  (await originCheckLines(service.target, { origin, caPem: service.caCertPem }))
+    .map(line => `origin check ${line}`)
+    .forEach(log);
   const packageJson = JSON.parse(
     fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
   ) as { version: string };

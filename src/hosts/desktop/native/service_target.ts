@@ -3,7 +3,8 @@ import {
   startReferenceService,
   type ReferenceService,
 } from '../../../../reference-service/src/index';
-import type { ServiceTarget } from './chromium_flags';
+import type { MappedName, ServiceTarget } from './chromium_flags';
+import { originAddress } from './origin_options';
 
 export interface ChosenService {
   target: ServiceTarget;
@@ -25,35 +26,55 @@ export async function chooseService(options: {
   caFile: string | null;
   names: readonly string[];
   stateDir: string;
+  /** Further names, each on a server of its own (--map). */
+  mapped?: readonly MappedName[];
 }): Promise<ChosenService> {
+  const mapped = options.mapped ?? [];
+  const caFromFile =
+    options.caFile === null ? null : fs.readFileSync(options.caFile, 'utf8');
+  const mappedLines = mapped.map(m => `\n  mapped    ${m.name} → ${m.origin}`);
   if (options.origin === null) {
     const reference = await startReferenceService({
       stateDir: options.stateDir,
     });
+    const names = Object.values(reference.hosts);
     return {
       target: {
-        names: Object.values(reference.hosts),
+        names,
         connect: { host: '127.0.0.1', port: reference.httpsPort },
-        spkiSha256: reference.spkiSha256,
+        // A mapped server's own pin and authority go with the service's.
+        spkiSha256: [reference.spkiSha256, options.spki]
+          .filter(pin => pin !== null)
+          .join(','),
+        mapped,
       },
-      caCertPem: reference.caCertPem,
+      caCertPem: [reference.caCertPem, caFromFile]
+        .filter(pem => pem !== null)
+        .join('\n'),
       pushOrigin: reference.controlOrigin,
       reference,
-      describe: `reference service on 127.0.0.1:${reference.httpsPort}, control ${reference.controlOrigin}`,
+      describe: `reference service on 127.0.0.1:${
+        reference.httpsPort
+      }, control ${reference.controlOrigin}\n  names     ${names.join(
+        ', ',
+      )}${mappedLines.join('')}`,
     };
   }
   const url = new URL(options.origin);
-  const port = Number(url.port || (url.protocol === 'http:' ? 80 : 443));
   return {
     target: {
       names: options.names,
-      connect: { host: url.hostname, port },
+      connect: originAddress(options.origin),
       spkiSha256: options.spki,
+      mapped,
     },
-    caCertPem:
-      options.caFile === null ? null : fs.readFileSync(options.caFile, 'utf8'),
+    caCertPem: caFromFile,
     pushOrigin: null,
     reference: null,
-    describe: `${url.origin} serving ${options.names.join(', ')}`,
+    describe: `${
+      url.origin
+    } (no push messages: they need the reference service)\n  names     ${options.names.join(
+      ', ',
+    )}${mappedLines.join('')}`,
   };
 }

@@ -54,4 +54,24 @@ describe('the flags the desktop host starts Chromium with', () => {
       flags.some(flag => flag.startsWith('--ignore-certificate-errors')),
     ).toBe(false);
   });
+
+  it('maps each further name to its own server, after the service names', () => {
+    const flags = chromiumFlags({
+      target: {
+        ...target,
+        mapped: [
+          {
+            name: 'cdn.example.test',
+            origin: 'https://localhost:9443',
+            connect: { host: 'localhost', port: 9443 },
+          },
+        ],
+      },
+      startUrl: 'x',
+      runningAsRoot: false,
+    });
+    expect(flags).toContain(
+      '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431, MAP cdn.example.test localhost:9443',
+    );
+  });
 });

@@ -4,7 +4,11 @@ import {
   type FileServer,
 } from '../../../../../test/node/file_server';
 import type { PushMessage } from '../../../../platform/push';
-import { createDesktopPush, type DesktopPush } from '../desktop_push';
+import {
+  createDesktopPush,
+  noChannelLine,
+  type DesktopPush,
+} from '../desktop_push';
 
 /** The reference service's push channel: one event stream per subscription. */
 let channel: FileServer;
@@ -103,5 +107,17 @@ describe('the desktop push stand-in', () => {
   it('a subscription the channel refuses fails', async () => {
     const service = make();
     await expect(service.subscribeToTopic('other')).rejects.toThrow(/400/);
+  });
+
+  it('without a channel, subscriptions succeed and say once why nothing comes', async () => {
+    const told: string[] = [];
+    push = createDesktopPush({
+      channelOrigin: null,
+      inForeground: () => true,
+      onNoChannel: line => told.push(line),
+    });
+    await push.subscribeToTopic('norvia_broadcast');
+    await push.subscribeToTopic('norvia_broadcast');
+    expect(told).toEqual([noChannelLine]);
   });
 });

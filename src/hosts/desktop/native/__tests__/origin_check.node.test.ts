@@ -1,0 +1,126 @@
+import { X509Certificate, createHash } from 'node:crypto';
+import { selfSignedCertificate } from '../../../../../test/node/self_signed';
+import {
+  authorityAndLeaf,
+  startTlsServer,
+  type TlsServer,
+} from '../../../../../test/node/tls_server';
+import { checkOrigin } from '../origin_check';
+
+const name = 'app.norvia-ai.test';
+const pinOf = (pem: string) =>
+  createHash('sha256')
+    .update(
+      new X509Certificate(pem).publicKey.export({
+        type: 'spki',
+        format: 'der',
+      }),
+    )
+    .digest('base64');
+
+let made: Awaited<ReturnType<typeof authorityAndLeaf>>;
+let localhostOnly: { key: string; cert: string };
+let good: TlsServer;
+let wrongName: TlsServer;
+beforeAll(async () => {
+  made = await authorityAndLeaf([name]);
+  localhostOnly = await selfSignedCertificate();
+  good = await startTlsServer(made.leaf);
+  wrongName = await startTlsServer(localhostOnly);
+});
+afterAll(async () => {
+  await good.close();
+  await wrongName.close();
+});
+
+const check = (
+  server: TlsServer,
+  pins: (string | (() => string))[],
+  ca: () => string | null,
+) =>
+  checkOrigin({
+    name,
+    origin: server.origin,
+    connect: { host: '127.0.0.1', port: server.port },
+    pins: pins.map(pin => (typeof pin === 'string' ? pin : pin())),
+    caPem: ca(),
+  });
+
+describe('the start-up check of another origin', () => {
+  it('passes a certificate for the name, its leaf pinned, its authority given', async () => {
+    expect(
+      await check(good, [() => pinOf(made.leaf.cert)], () => made.caCert),
+    ).toEqual([
+      `✓ ${good.origin} for ${name}: the certificate names it, the pin matches its key, the authority validates the chain`,
+    ]);
+  });
+
+  it.each([
+    [
+      'a certificate for localhost only',
+      () => wrongName,
+      [() => pinOf(localhostOnly.cert)],
+      () => localhostOnly.cert,
+      [
+        /names DNS:localhost, IP Address:127\.0\.0\.1, not app\.norvia-ai\.test.*ERR_TLS_CERT_ALTNAME_INVALID.*make a certificate for app\.norvia-ai\.test$/,
+      ],
+    ],
+    [
+      "the authority's key pinned",
+      () => good,
+      [() => pinOf(made.caCert)],
+      () => made.caCert,
+      [
+        /the pin \S+ matches the authority's key \(--ca\), which the server does not send.*--spki \S+ \(the leaf's key\)$/,
+      ],
+    ],
+    [
+      'a pin of no key',
+      () => good,
+      [Buffer.alloc(32).toString('base64')],
+      () => made.caCert,
+      [/matches no key of the chain/],
+    ],
+    [
+      'an authority that did not sign it',
+      () => good,
+      [() => pinOf(made.leaf.cert)],
+      () => localhostOnly.cert,
+      [
+        /the authority in --ca does not validate the chain \(UNABLE_TO_VERIFY_LEAF_SIGNATURE\); the app's own calls will fail$/,
+      ],
+    ],
+    [
+      'no pin and no authority',
+      () => good,
+      [],
+      () => null,
+      [
+        /no pin; Chromium accepts the certificate only if this machine trusts it, else pass --spki /,
+        /this machine's authorities do not validate the chain .*: pass --ca/,
+      ],
+    ],
+  ])('names %s', async (_, server, pins, ca, expected) => {
+    const lines = await check(server(), pins, ca);
+    expect(lines).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(lines[i]).toMatch(pattern));
+  });
+
+  it('says when nothing answers', async () => {
+    const gone = await startTlsServer(made.leaf);
+    await gone.close();
+    const [line] = await check(gone, [], () => null);
+    expect(line).toMatch(/no TLS connection \(ECONNREFUSED\)/);
+  });
+
+  it("includes the leaf's own pin where the pin is wrong", async () => {
+    const [line] = await check(
+      good,
+      [() => pinOf(made.caCert)],
+      () => made.caCert,
+    );
+    expect(
+      line.endsWith(`--spki ${pinOf(made.leaf.cert)} (the leaf's key)`),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+import * as https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
+
+export interface TlsServer {
+  /** https://127.0.0.1:port, no trailing slash. */
+  origin: string;
+  port: number;
+  /** Host and path of every request, in order of arrival. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A development server that is not the reference service: HTTPS on
+ * 127.0.0.1 with the certificate given, answering every request with a
+ * small page (or as `handler` says).
+ */
+export function startTlsServer(
+  tls: { key: string; cert: string },
+  handler?: (
+    request: import('node:http').IncomingMessage,
+    response: import('node:http').ServerResponse,
+  ) => void,
+): Promise<TlsServer> {
+  const requests: string[] = [];
+  const server = https.createServer(tls, (request, response) => {
+    requests.push(`${request.headers.host ?? ''}${request.url ?? ''}`);
+    if (handler !== undefined) {
+      handler(request, response);
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end('<!doctype html><title>dev</title><p>development server</p>');
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        origin: `https://127.0.0.1:${port}`,
+        port,
+        requests,
+        close: () =>
+          new Promise<void>(done => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+const quick = { keyType: 'ec', curve: 'P-256', algorithm: 'sha256' } as const;
+
+/** A development authority and a leaf it signed for `names`, made fresh for each run. */
+export async function authorityAndLeaf(names: readonly string[]): Promise<{
+  caCert: string;
+  leaf: { key: string; cert: string };
+}> {
+  const ca = await generate([{ name: 'commonName', value: 'Test dev CA' }], {
+    ...quick,
+    extensions: [
+      { name: 'basicConstraints', cA: true, critical: true },
+      { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
+    ],
+  });
+  const leaf = await generate([{ name: 'commonName', value: names[0] }], {
+    ...quick,
+    ca: { cert: ca.cert, key: ca.private },
+    extensions: [
+      { name: 'basicConstraints', cA: false, critical: true },
+      { name: 'keyUsage', digitalSignature: true, critical: true },
+      { name: 'extKeyUsage', serverAuth: true },
+      {
+        name: 'subjectAltName',
+        altNames: names.map(value => ({ type: 2 as const, value })),
+      },
+    ],
+  });
+  return { caCert: ca.cert, leaf: { key: leaf.private, cert: leaf.cert } };
+}
