@@ -1,7 +1,7 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
 // Only the members react-native-webview uses, each setter with its getter
 // (Kotlin reads the pair as a property). Deprecations as in the reference:
-// file-URL access since API 30, database since API 34, saved passwords since 18
+// file-URL access since API 30, the database since API 35, saved passwords since 18
 // and form data since 26.
 package android.webkit;
 
