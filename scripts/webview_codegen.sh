@@ -32,6 +32,7 @@ read -r name js_dir java_package < <(node -e '
   }
   console.log(config.name, config.jsSrcsDir, android.javaPackageName);
 ' "$(cd "$package" && pwd)/package.json") || fail "no codegenConfig for Android in $package/package.json"
+js_dir=${js_dir#./}
 
 mkdir -p "$out"
 # A definition the codegen cannot read fails the Gradle build the same way.

@@ -120,6 +120,17 @@ describe('the native check', () => {
           /RNCWebViewManager\.kt:\d+:\d+: error: class 'RNCWebViewManager' is not abstract and does not implement abstract member:\s+fun setNativeCheckProbe\(/,
       },
       {
+        // A Gradle build fails on it the same way, before any compiler runs.
+        fault: 'an event field of a type the codegen cannot read',
+        file: 'src/RNCWebViewNativeComponent.ts',
+        from: 'export interface NativeProps extends ViewProps {',
+        to:
+          'export interface NativeProps extends ViewProps {\n' +
+          '  onNativeCheckProbe?: CodegenTypes.DirectEventHandler<{ list: ReadonlyArray<string> }>;',
+        error:
+          /webview codegen: the codegen cannot read the TypeScript in .*\/src/,
+      },
+      {
         fault: 'a method of the native module the module does not implement',
         file: 'src/NativeRNCWebViewModule.ts',
         from: 'shouldStartLoadWithLockIdentifier(',
