@@ -1,5 +1,12 @@
-import { build, type Plugin } from 'esbuild';
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { build, version as esbuildVersion, type Plugin } from 'esbuild';
+import {
+  copyFile,
+  mkdir,
+  readFile,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '../../../..');
@@ -76,14 +83,67 @@ function pngAssets(outDir: string): Plugin {
   };
 }
 
+/** Built by an earlier start: what it was built from, each file's size and time. */
+interface Stamp {
+  key: string;
+  inputs: [path: string, size: number, mtimeMs: number][];
+}
+
+const stampFile = 'build-stamp.json';
+const copiedInputs = [
+  'assets/loading.mp4',
+  'node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2',
+];
+// The build's own code and settings are inputs too.
+const builderFiles = [
+  'src/hosts/desktop/native/page_bundle.ts',
+  'package-lock.json',
+];
+const stampKey = `esbuild ${esbuildVersion}`;
+
+async function sizeAndTime(file: string): Promise<[number, number] | null> {
+  try {
+    const stats = await stat(file);
+    return [stats.size, stats.mtimeMs];
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the page in `outDir` was built from exactly the files there are now. */
+async function isCurrent(outDir: string): Promise<boolean> {
+  let stamp: Stamp;
+  try {
+    stamp = JSON.parse(
+      await readFile(join(outDir, stampFile), 'utf8'),
+    ) as Stamp;
+  } catch {
+    return false;
+  }
+  if (
+    stamp.key !== stampKey ||
+    (await sizeAndTime(join(outDir, 'bundle.js'))) === null
+  ) {
+    return false;
+  }
+  const now = await Promise.all(
+    stamp.inputs.map(([file]) => sizeAndTime(file)),
+  );
+  return stamp.inputs.every(
+    ([, size, mtimeMs], i) => now[i]?.[0] === size && now[i]?.[1] === mtimeMs,
+  );
+}
+
 /**
  * The browser side of the desktop host, built from the same client code as
  * the phone's bundle, with React Native's web implementation in its place.
  */
-export async function buildPageBundle(outDir: string): Promise<void> {
+async function buildInto(outDir: string): Promise<string[]> {
   await mkdir(join(outDir, 'assets'), { recursive: true });
   await mkdir(join(outDir, 'fonts'), { recursive: true });
-  await build({
+  const result = await build({
+    absWorkingDir: root,
+    metafile: true,
     entryPoints: [join(root, 'src/hosts/desktop/page/start.tsx')],
     outfile: join(outDir, 'bundle.js'),
     bundle: true,
@@ -127,4 +187,39 @@ export async function buildPageBundle(outDir: string): Promise<void> {
     join(root, 'node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2'),
     join(outDir, 'fonts/Vazirmatn.woff2'),
   );
+  return [
+    ...Object.keys(result.metafile.inputs),
+    ...copiedInputs,
+    ...builderFiles,
+  ].map(input => join(root, input));
+}
+
+/**
+ * Builds the page into `outDir` unless it holds a page built from the same
+ * files (every input's size and modification time, and the builder's):
+ * a start with nothing changed skips the build. Says which it did.
+ */
+export async function buildPageBundle(
+  outDir: string,
+): Promise<'built' | 'unchanged'> {
+  if (await isCurrent(outDir)) {
+    return 'unchanged';
+  }
+  // A build cut short leaves no stamp, so the next start builds again.
+  await rm(join(outDir, stampFile), { force: true });
+  const started = Date.now();
+  const inputs = await buildInto(outDir);
+  const stamp: Stamp = { key: stampKey, inputs: [] };
+  for (const file of inputs) {
+    const found = await sizeAndTime(file);
+    if (found !== null) {
+      stamp.inputs.push([file, ...found]);
+    }
+  }
+  // A file saved while the build read it may be in the page as it was:
+  // no stamp then, so the next start builds again.
+  if (stamp.inputs.every(([, , mtimeMs]) => mtimeMs < started)) {
+    await writeFile(join(outDir, stampFile), JSON.stringify(stamp));
+  }
+  return 'built';
 }
