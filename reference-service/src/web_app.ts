@@ -2,6 +2,7 @@ import { backendPrefix, serveBackend } from './backend_api';
 import { send, sendHtml, type Exchange, type ServiceContext } from './exchange';
 import { filesPrefix, serveFile } from './files';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
+import { bridgeLabPage } from './pages/bridge_lab';
 import { opaqueFramePage, opaqueLinesPage } from './pages/opaque_frames';
 import {
   bridgeLinesPage,
@@ -47,6 +48,7 @@ const appPages: Record<string, PageRoute> = {
       `data:image/png;base64,${context.assets.png.toString('base64')}`,
     ),
   '/handler': () => handlerPage(),
+  '/bridge-lab': () => bridgeLabPage(),
   '/broken': () => brokenPage(),
   '/embedded': () => embeddedPage(),
   '/opaque/srcdoc': () => opaqueFramePage('srcdoc'),

@@ -26,6 +26,12 @@ describe('the pages', () => {
       ['user-id', 'sign-in', 'sign-out', 'sign-in-state'],
     ],
     [app, '/pages/1', 200, ['next-page', 'link-home', 'open-modal']],
+    [
+      app,
+      '/bridge-lab',
+      200,
+      ['line-bad-id', 'line-bad-modal', 'line', 'write-line', 'written-line'],
+    ],
     [app, '/pages/2', 200, ['next-page', 'previous-page']],
     [app, '/pages/3', 200, ['previous-page']],
     [

@@ -30,6 +30,7 @@ export function startPage(userId: string | undefined): string {
     link('link-pages', '/pages/1', 'صفحه‌های داخلی'),
     link('link-commands', '/commands', 'اشتراک‌گذاری و دریافت'),
     link('link-handler', '/handler', 'فراخوانی برنامه'),
+    link('link-bridge-lab', '/bridge-lab', 'خط‌های کنسول'),
     link('link-broken', '/broken', 'منابع خراب'),
     link('link-embedded', '/embedded', 'قاب سایت دیگر'),
     link('link-opaque-srcdoc', '/opaque/srcdoc', 'قاب محصور درون صفحه'),

@@ -9,7 +9,10 @@ export type NumberedEntry = InspectorEntry & { seq: number };
 const commands = new Set(['userId', 'share', 'download', 'modal', 'none']);
 const verdicts = new Set(['accepted', 'ignored', 'failed']);
 
-const text = (value: unknown) => cutText(String(value ?? ''));
+// The page has cut already, its marker included; this bound is only for a
+// page that did not.
+const text = (value: unknown) =>
+  cutText(String(value ?? ''), 2 * inspectorLimits.chars);
 const textOrNull = (value: unknown) =>
   value === null || value === undefined ? null : text(value);
 

@@ -71,9 +71,12 @@ describe('the bridge inspector', () => {
     const inspector = new BridgeInspector();
     const seen = jest.fn();
     inspector.watch(seen);
-    inspector.add([entry('x'.repeat(5000), { reason: 7 })]);
-    const [kept] = inspector.entries();
+    const cutByPage = cutText('y'.repeat(5000));
+    inspector.add([entry('x'.repeat(5000), { reason: 7 }), entry(cutByPage)]);
+    const [kept, keptAsCut] = inspector.entries();
     expect(kept.line).toMatch(/… \[5000 characters\]$/);
+    expect(kept.line.length).toBeLessThan(700);
+    expect(keptAsCut.line).toBe(cutByPage);
     expect(kept.reason).toBe('7');
     expect(seen).toHaveBeenCalledTimes(1);
   });
