@@ -105,7 +105,11 @@ export class WebViewDriver {
   /**
    * Loads a request in the frame. The driver's navigation carries the
    * referrer, which Chromium takes from nowhere else; the route adds the
-   * other headers. Like the phone's, it returns once the load has begun.
+   * other headers. Chromium keeps a referrer as a URL, so the app's
+   * "https://app.norvia-ai.test" goes out with a "/" path: given as a header
+   * instead, the route drops it (Playwright refuses to set Referer) and
+   * Fetch.continueRequest or extra headers normalise it the same way.
+   * Like the phone's, it returns once the load has begun.
    */
   async load(request: PreparedRequest): Promise<void> {
     this.prepare(request);
