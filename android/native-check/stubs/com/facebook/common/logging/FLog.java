@@ -1,5 +1,6 @@
-// From Fresco's fbcore, which React Native depends on (com.facebook.fresco:fbcore,
-// fbcore/src/main/java/com/facebook/common/logging/FLog.java in facebook/fresco).
+// From Fresco's fbcore (fbcore/src/main/java/com/facebook/common/logging/FLog.java in
+// facebook/fresco), which React Native 0.86 depends on through Fresco 3.6.0
+// (node_modules/react-native/gradle/libs.versions.toml).
 // Only the overloads react-native-webview calls.
 package com.facebook.common.logging;
 

@@ -1,5 +1,5 @@
-// From fbjni, which React Native depends on (com.facebook.fbjni:fbjni,
-// java/com/facebook/proguard/annotations/DoNotStrip.java in facebookincubator/fbjni).
+// From com.facebook.yoga:proguard-annotations 1.19.0, which React Native 0.86 depends
+// on (yoga-proguard-annotations in node_modules/react-native/gradle/libs.versions.toml).
 // The codegen's module base class marks its methods with it.
 package com.facebook.proguard.annotations;
 
