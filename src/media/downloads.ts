@@ -1,10 +1,9 @@
 import { describeFailure } from '../app/failures';
 import type { AppShell } from '../app/shell';
 import type { _MyHomePageState } from '../home/main_page';
-import { checkBase64 } from '../webview/base64';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
-import { dataUrlPayload, isDataUrlCommand } from './data_url';
+import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
 import { showCompletion, showFailure } from './download_notifications';
 import { settleDownloadPermissions } from './download_permissions';
 import { downloadTargetPath, ensureFolder } from './download_target';
@@ -40,7 +39,7 @@ export async function download(
   if (isDataUrlCommand(message)) {
     // Checked here, decoded by the host: the JavaScript thread never
     // walks the image byte by byte.
-    const image = checkBase64(dataUrlPayload(message));
+    const image = checkedDataUrlPayload(message);
     // The bar shows at once; a failing save is only logged.
     page.detach(() =>
       platform.gallery.putImageBase64(image, { quality: 100, name: null }),

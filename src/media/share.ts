@@ -1,8 +1,8 @@
 import { utf8DecodeStrict } from '../api/utf8';
 import type { _MyHomePageState } from '../home/main_page';
 import type { ConsoleMessage } from '../platform/webview';
-import { checkBase64, decodeBase64 } from '../webview/base64';
-import { dataUrlPayload, isDataUrlCommand } from './data_url';
+import { decodeBase64 } from '../webview/base64';
+import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
 import { afterLast } from './text_after_last';
 import { parseUriReference } from './uri_reference';
 
@@ -23,7 +23,7 @@ export async function sharePicker(
     // Named .jpg whatever the image is; the receiving app reads the bytes.
     const path = `${folder}/${millis}.jpg`;
     await files.createFile(path);
-    const image = checkBase64(dataUrlPayload(text));
+    const image = checkedDataUrlPayload(text);
     await files.writeBase64(path, image);
     await share.shareFiles([path], page.config.serviceOrigin);
     return;

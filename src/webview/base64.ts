@@ -17,6 +17,11 @@ function engineAtob(): Atob | undefined {
   return typeof atob === 'function' ? atob : undefined;
 }
 
+/** Whether `checkBase64` takes the text; never throws. */
+export function isStrictBase64(text: string): text is Base64Text {
+  return text.length % 4 === 0 && strictForm.test(text);
+}
+
 /**
  * Standard base64 with padding to a multiple of four characters. Anything
  * else (blanks, the URL-safe alphabet, missing padding) is refused.
@@ -25,7 +30,7 @@ export function checkBase64(text: string): Base64Text {
   if (text.length % 4 !== 0) {
     throw new FormatException('Invalid base64 length');
   }
-  if (!strictForm.test(text)) {
+  if (!isStrictBase64(text)) {
     // Padding is only ever at the end, so the first character outside the
     // alphabet is the first one out of place.
     throw new FormatException(
