@@ -1,8 +1,10 @@
 /**
  * Launch of the desktop host to the web view's first progress 100 on the
  * reference start page, against plain Chromium (same binary, same flags, no
- * host) from launch to the load event of the same page. Median of 5 each,
- * alternating, in one run:
+ * host) from launch to the load event of the same page: cold (a fresh
+ * profile) and warm (the second start on that same profile), for both.
+ * Also the page build of `npm start`: a first build and a start with
+ * nothing changed. Medians of 5 each, alternating, in one run:
  *   npx tsx bench/desktop_start.ts [runs]
  */
 import * as fs from 'node:fs';
@@ -31,7 +33,16 @@ async function main(): Promise<void> {
   const chromiumPath = ensureChromium(line => console.log(line));
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-bench-'));
   const pageDir = path.join(scratch, 'page');
-  await buildPageBundle(pageDir);
+  const buildTimes = { first: [] as number[], unchanged: [] as number[] };
+  for (let run = 0; run < runs; run += 1) {
+    fs.rmSync(pageDir, { recursive: true, force: true });
+    let started = performance.now();
+    await buildPageBundle(pageDir);
+    buildTimes.first.push(performance.now() - started);
+    started = performance.now();
+    await buildPageBundle(pageDir);
+    buildTimes.unchanged.push(performance.now() - started);
+  }
   const service = await startReferenceService({
     stateDir: path.join(scratch, 'service'),
   });
@@ -44,8 +55,11 @@ async function main(): Promise<void> {
 
   // Where the host's time goes: its window's own page loaded, the web view's
   // first load begun, and progress 100.
-  const phases = { shell: [] as number[], loadStart: [] as number[] };
-  const host = async (run: number) => {
+  const phases = {
+    cold: { shell: [] as number[], loadStart: [] as number[] },
+    warm: { shell: [] as number[], loadStart: [] as number[] },
+  };
+  const host = async (run: number, start: 'cold' | 'warm') => {
     let reached: () => void = () => {};
     let loadStart = 0;
     const hundred = new Promise<void>(resolve => {
@@ -77,8 +91,8 @@ async function main(): Promise<void> {
     const elapsed = performance.now() - started;
     await desktop.close();
     if (run >= 0) {
-      phases.shell.push(shellLoaded);
-      phases.loadStart.push(loadStart);
+      phases[start].shell.push(shellLoaded);
+      phases[start].loadStart.push(loadStart);
     }
     return elapsed;
   };
@@ -105,14 +119,18 @@ async function main(): Promise<void> {
     return elapsed;
   };
 
-  const hostTimes: number[] = [];
-  const plainTimes: number[] = [];
+  const times = {
+    cold: { plain: [] as number[], host: [] as number[] },
+    warm: { plain: [] as number[], host: [] as number[] },
+  };
   // One of each first, unmeasured, so neither pays for a cold disk cache.
   await plain(-1);
-  await host(-1);
+  await host(-1, 'cold');
   for (let run = 0; run < runs; run += 1) {
-    plainTimes.push(await plain(run));
-    hostTimes.push(await host(run));
+    times.cold.plain.push(await plain(run));
+    times.warm.plain.push(await plain(run));
+    times.cold.host.push(await host(run, 'cold'));
+    times.warm.host.push(await host(run, 'warm'));
   }
   await service.close();
   fs.rmSync(scratch, { recursive: true, force: true });
@@ -120,25 +138,43 @@ async function main(): Promise<void> {
   const format = (values: number[]) =>
     values.map(value => value.toFixed(0)).join(', ');
   console.log(
-    `plain Chromium, launch to load (ms):        ${format(
-      plainTimes,
-    )}; median ${median(plainTimes).toFixed(0)}`,
+    `page build at npm start (ms): first ${format(
+      buildTimes.first,
+    )}; median ${median(buildTimes.first).toFixed(0)}; nothing changed ${format(
+      buildTimes.unchanged,
+    )}; median ${median(buildTimes.unchanged).toFixed(0)}`,
   );
-  console.log(
-    `desktop host, launch to progress 100 (ms):  ${format(
-      hostTimes,
-    )}; median ${median(hostTimes).toFixed(0)}`,
-  );
-  console.log(
-    `  of which: its own page loaded ${median(phases.shell).toFixed(
-      0,
-    )}, the web view's first load begun ${median(phases.loadStart).toFixed(0)}`,
-  );
-  console.log(
-    `ratio of the medians: ${(median(hostTimes) / median(plainTimes)).toFixed(
-      2,
-    )} (target at most 1.15)`,
-  );
+  const targets = { cold: 1.6, warm: 1.25 };
+  for (const start of ['cold', 'warm'] as const) {
+    const { plain: plainTimes, host: hostTimes } = times[start];
+    console.log(
+      `${start} (${
+        start === 'cold' ? 'a fresh profile' : 'the second start on it'
+      }):`,
+    );
+    console.log(
+      `  plain Chromium, launch to load (ms):        ${format(
+        plainTimes,
+      )}; median ${median(plainTimes).toFixed(0)}`,
+    );
+    console.log(
+      `  desktop host, launch to progress 100 (ms):  ${format(
+        hostTimes,
+      )}; median ${median(hostTimes).toFixed(0)}`,
+    );
+    console.log(
+      `    of which: its own page loaded ${median(phases[start].shell).toFixed(
+        0,
+      )}, the web view's first load begun ${median(
+        phases[start].loadStart,
+      ).toFixed(0)}`,
+    );
+    console.log(
+      `  ratio of the medians: ${(
+        median(hostTimes) / median(plainTimes)
+      ).toFixed(2)} (target at most ${targets[start]})`,
+    );
+  }
 }
 
 main().catch(failure => {

@@ -2,10 +2,11 @@
 /**
  * A 16 MiB image sent inline as base64, through `_download` (the data-URL
  * form, saved by the desktop gallery) and through `_sharePicker` (written to
- * the temporary folder), against a bare decode of the same base64 with the
- * app's decoder plus one file write of the bytes.
+ * the temporary folder), against a bare decode of the same base64 with
+ * Node's own decoder plus one file write of the bytes (and, for reference,
+ * with the app's decoder).
  * Run: npx tsx bench/inline_image.ts
- * Prints the median of each and the ratios (the target is at most 1.5).
+ * Prints the median of each and the ratios to Node's (the target is at most 1.5).
  */
 import * as fs from 'node:fs';
 import * as os from 'node:os';
@@ -18,6 +19,7 @@ import { createDesktopShare } from '../src/hosts/desktop/native/desktop_share';
 import { createNodeFiles } from '../src/hosts/desktop/native/node_files';
 import { download } from '../src/media/downloads';
 import { sharePicker } from '../src/media/share';
+import type { Base64Text } from '../src/platform/files';
 import type { UiContext } from '../src/platform/ui';
 import { decodeBase64 } from '../src/webview/base64';
 
@@ -34,6 +36,11 @@ function imageBytes(size: number): Buffer {
   // A PNG's signature, so the gallery takes it as an image.
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
   return bytes;
+}
+
+/** One string in one piece, as text from outside the engine is, not a pending join. */
+function flat(text: string): string {
+  return Buffer.from(text, 'latin1').toString('latin1');
 }
 
 async function median(run: () => Promise<void>): Promise<number> {
@@ -80,8 +87,8 @@ async function main() {
       share: shareSheet,
       gallery: {
         ...gallery,
-        putImageBytes: async (image: Uint8Array, options: never) => {
-          await gallery.putImageBytes(image, options);
+        putImageBase64: async (image: Base64Text, options: never) => {
+          await gallery.putImageBase64(image, options);
           saved();
         },
       },
@@ -91,15 +98,18 @@ async function main() {
     },
   } as unknown as _MyHomePageState;
 
+  // Each command arrives whole from the web view, once: made before the clock runs.
+  const downloadCommand = flat(`%dld%data:image/png;base64, ${base64}`);
+  const shareCommand = flat(`%shr%data:image/png;base64, ${base64}`);
   const downloaded = await median(async () => {
     const written = new Promise<void>(resolve => (saved = resolve));
-    await download(page, `%dld%data:image/png;base64, ${base64}`, ui);
+    await download(page, downloadCommand, ui);
     await written;
     await pending;
   });
   const shared = await median(() =>
     sharePicker(page, {
-      message: `%shr%data:image/png;base64, ${base64}`,
+      message: shareCommand,
       level: 'LOG',
       origin: 'https://app.norvia-ai.test',
     }),
@@ -118,16 +128,16 @@ async function main() {
       1,
     )} MiB of base64, median of ${runs}`,
   );
-  console.log(`bare decode (app's decoder) + write: ${ms(bare)}`);
-  console.log(`  (with Node's own decoder: ${ms(bareNode)})`);
+  console.log(`bare decode (Node's own decoder) + write: ${ms(bareNode)}`);
+  console.log(`  (with the app's decoder: ${ms(bare)})`);
   console.log(
     `_download, data URL to the gallery: ${ms(downloaded)} = ${(
-      downloaded / bare
+      downloaded / bareNode
     ).toFixed(2)}x (target <= 1.5)`,
   );
   console.log(
     `_sharePicker, image to a .jpg:     ${ms(shared)} = ${(
-      shared / bare
+      shared / bareNode
     ).toFixed(2)}x (target <= 1.5)`,
   );
 }

@@ -1,0 +1,195 @@
+/**
+ * Runs inside the Hermes VM: the page bridge and media hot paths of the
+ * client, from the console line to the native write call, on stubs that
+ * answer at once. Bundled twice by bench/hermes_hot_paths.ts, once on
+ * today's sources and once on the sources before the base64 work moved
+ * to the engine, so both runs go through this same file.
+ */
+import { referenceConfig } from '../../src/app/config';
+import * as blobParts from '../../src/hosts/android/blob_part_files';
+import { download } from '../../src/media/downloads';
+import { sharePicker } from '../../src/media/share';
+import { onConsoleMessage } from '../../src/webview/page_bridge';
+
+declare const print: (text: string) => void;
+
+const MiB = 1024 * 1024;
+const origin = 'https://app.norvia-ai.test';
+const alphabet =
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** `length` characters of base64 (a multiple of four), varied, made natively. */
+function base64Text(length: number): string {
+  let block = '';
+  let seed = 7;
+  for (let i = 0; i < 65536; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    block += alphabet[seed % 64];
+  }
+  return block.repeat(Math.ceil(length / block.length)).slice(0, length);
+}
+
+// The two ways the sources write a file: bytes the adapter encodes, or
+// checked text handed over as it is. Whichever the sources have is used.
+type Parts = {
+  writeBytesWhole(fs: unknown, path: string, bytes: Uint8Array): Promise<void>;
+  writeBase64Whole?(fs: unknown, path: string, text: string): Promise<void>;
+};
+const parts = blobParts as unknown as Parts;
+
+let handedOver = 0;
+const blobFs = {
+  writeFile: async (_path: string, data: string) => {
+    handedOver += data.length;
+  },
+  mv: async () => true,
+  unlink: async () => {},
+};
+
+let pending: Promise<unknown> = Promise.resolve();
+const ui = { showMessageBar() {}, showToast() {} };
+const platform = {
+  logger: { debug() {}, developer() {} },
+  clock: { nowMicros: () => Date.now() * 1000 },
+  deviceInfo: { androidInfo: async () => ({ sdkInt: 30 }) },
+  permissions: { request: async () => ({}) },
+  bridgeObserver: { observe() {} },
+  files: {
+    temporaryDirectory: async () => '/data/user/0/app/cache',
+    createFile: async () => {},
+    writeBytes: (path: string, bytes: Uint8Array) =>
+      parts.writeBytesWhole(blobFs, path, bytes),
+    writeBase64: (path: string, text: string) =>
+      parts.writeBase64Whole!(blobFs, path, text),
+  },
+  gallery: {
+    putImageBytes: (bytes: Uint8Array) =>
+      parts.writeBytesWhole(blobFs, '/cache/gallery.jpg', bytes),
+    putImageBase64: (text: string) =>
+      parts.writeBase64Whole!(blobFs, '/cache/gallery.jpg', text),
+  },
+  share: {
+    shareFiles: async () => {},
+    shareText: async () => {},
+    shareUri: async () => {},
+  },
+};
+const page: Record<string, unknown> = {
+  config: referenceConfig(),
+  platform,
+  ui,
+  _personId: '',
+  _currentUrl: `${origin}/chat`,
+  isOpenedStoryModal: false,
+  _isMainPage: false,
+  _secureStorage: { write: async () => {} },
+  _checkVersion: async () => {},
+  detach(work: () => Promise<unknown>) {
+    pending = work();
+  },
+};
+page._sharePicker = (message: unknown) =>
+  sharePicker(page as never, message as never);
+page._download = (text: string) => download(page as never, text, ui as never);
+
+const say = (text: string, from = origin) =>
+  onConsoleMessage(page as never, {
+    message: text,
+    level: 'LOG',
+    origin: from,
+  });
+
+async function timed(name: string, runs: number, run: () => Promise<void>) {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = Date.now();
+    await run();
+    times.push(Date.now() - start);
+  }
+  print(JSON.stringify({ name, times }));
+}
+
+/** 100,000 lines as a page writes them: mostly plain logging, some commands, some from other frames. */
+function mixedLines(): [string, string][] {
+  const image = base64Text(1368);
+  const kinds: ((i: number) => [string, string])[] = [
+    i => [`[chat] message ${i} rendered in 12 ms, list size ${i % 97}`, origin],
+    i => [`GET /api/feed?page=${i} 200`, origin],
+    () => [`%${base64Text(16)}%`, origin],
+    i => [i % 2 ? '%sty%true' : '%mdl%false', origin],
+    i => [`%shr%https://app.norvia-ai.test/p/${i}`, origin],
+    () => [`%shr%invitation:${base64Text(64)}`, origin],
+    () => [`%dld%data:image/png;base64,${image}`, origin],
+    i => [`%shr%https://ads.example/${i}`, 'https://ads.example'],
+    i => [`Warning: prop ${i} changed`, origin],
+    i => [`%%${i} percent signs %`, 'https://ads.example'],
+  ];
+  const lines: [string, string][] = [];
+  for (let i = 0; i < 100000; i++) {
+    // Plain logging most of the time, every kind of line in the rest.
+    lines.push(
+      i % 2 === 0
+        ? kinds[i % 4 === 0 ? 0 : 1](i)
+        : kinds[Math.floor(i / 2) % 10](i),
+    );
+  }
+  return lines;
+}
+
+async function main() {
+  const image = base64Text(Math.ceil((16 * MiB) / 3) * 4);
+  const imageLine = `%dld%data:image/png;base64, ${image}`;
+  const shareLine = `%shr%data:image/png;base64, ${image}`;
+  const userIdLine = `%${base64Text(Math.ceil((4 * MiB) / 3) * 4)}%`;
+  const runs = 3;
+
+  await timed(
+    '16 MiB inline image, %dld% to the write call',
+    runs,
+    async () => {
+      handedOver = 0;
+      await say(imageLine);
+      await pending;
+      if (handedOver === 0) {
+        throw new Error('the image never reached the write call');
+      }
+    },
+  );
+  await timed(
+    '16 MiB inline image, %shr% to the write call',
+    runs,
+    async () => {
+      handedOver = 0;
+      await say(shareLine);
+      if (handedOver === 0) {
+        throw new Error('the image never reached the write call');
+      }
+    },
+  );
+  await timed('4 MiB user id', runs, async () => {
+    page._personId = '';
+    await say(userIdLine);
+    // Only the "@" bytes are dropped: about one in 256.
+    if ((page._personId as string).length < 4 * MiB * 0.99) {
+      throw new Error(
+        `user id of ${(page._personId as string).length} characters`,
+      );
+    }
+  });
+  const lines = mixedLines();
+  await timed('100,000 mixed console lines', runs, async () => {
+    for (const [text, from] of lines) {
+      await say(text, from);
+    }
+    await pending;
+  });
+  print(
+    JSON.stringify({ atob: typeof (globalThis as { atob?: unknown }).atob }),
+  );
+}
+
+main().catch(failure => {
+  print(
+    JSON.stringify({ failure: String(failure && (failure as Error).stack) }),
+  );
+});
