@@ -64,3 +64,21 @@ export function reading(
     ...details,
   };
 }
+
+/**
+ * A reading whose value is the rest of the line after its marker, taken
+ * only when the observer reads it: a shared or downloaded image's line may
+ * be tens of megabytes, and a phone's observer never looks.
+ */
+export function readingWithRest(
+  message: ConsoleMessage,
+  command: BridgeReadingCommand,
+  markerLength: number,
+  followed: string,
+): BridgeReading {
+  return Object.defineProperty(
+    reading(message, command, 'accepted', { followed }),
+    'value',
+    { get: () => message.message.slice(markerLength), enumerable: true },
+  );
+}

@@ -8,7 +8,12 @@ import {
   decodeUserId,
   parseModalState,
 } from './bridge_grammar';
-import { failedReading, reading, type BridgeStep } from './bridge_reading';
+import {
+  failedReading,
+  reading,
+  readingWithRest,
+  type BridgeStep,
+} from './bridge_reading';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
 import { hostOf } from './url_parts';
@@ -61,21 +66,13 @@ export async function onConsoleMessage(
         step = 'share';
         await page._sharePicker(message);
         observe(
-          reading(message, command, 'accepted', {
-            value: text.slice('%shr%'.length),
-            followed: 'share sheet',
-          }),
+          readingWithRest(message, command, '%shr%'.length, 'share sheet'),
         );
         return;
       case 'download':
         step = 'download';
         await page._download(text, page.ui);
-        observe(
-          reading(message, command, 'accepted', {
-            value: text.slice('%dld%'.length),
-            followed: 'download',
-          }),
-        );
+        observe(readingWithRest(message, command, '%dld%'.length, 'download'));
         return;
       case 'modal': {
         step = 'modal';
