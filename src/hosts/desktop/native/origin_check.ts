@@ -110,14 +110,19 @@ export async function checkOrigin(check: OriginCheck): Promise<string[]> {
       !check.pins.some(pin => served.includes(pin))
     ) {
       const authority = given.map(spkiOf);
-      for (const pin of check.pins) {
-        const what = authority.includes(pin)
-          ? "the authority's key (--ca), which the server does not send"
-          : 'no key of the chain';
-        lines.push(
-          `✗ ${at}: the pin ${pin} matches ${what}; Chromium looks only at the keys of the certificates the server presents, so the page will not load: --spki ${leafPin} (the leaf's key)`,
-        );
-      }
+      const pins = check.pins.map(
+        pin =>
+          `${pin} (${
+            authority.includes(pin)
+              ? "the authority's key, from --ca, which the server does not send"
+              : 'no key of the chain'
+          })`,
+      );
+      lines.push(
+        `✗ ${at}: the pin ${pins.join(
+          ', ',
+        )} matches no key the server presents, and Chromium looks only at those, so the page will not load: --spki ${leafPin} (the leaf's key)`,
+      );
     } else if (
       check.pins.length === 0 &&
       leafPin !== null &&

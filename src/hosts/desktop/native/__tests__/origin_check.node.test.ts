@@ -71,7 +71,7 @@ describe('the start-up check of another origin', () => {
       [() => pinOf(made.caCert)],
       () => made.caCert,
       [
-        /the pin \S+ matches the authority's key \(--ca\), which the server does not send.*--spki \S+ \(the leaf's key\)$/,
+        /the pin \S+ \(the authority's key, from --ca, which the server does not send\) matches no key the server presents.*--spki \S+ \(the leaf's key\)$/,
       ],
     ],
     [
@@ -79,7 +79,7 @@ describe('the start-up check of another origin', () => {
       () => good,
       [Buffer.alloc(32).toString('base64')],
       () => made.caCert,
-      [/matches no key of the chain/],
+      [/the pin A{43}= \(no key of the chain\) matches no key/],
     ],
     [
       'an authority that did not sign it',
