@@ -47,6 +47,16 @@ test("the inspector shows how the app read each of the reference pages' lines", 
     value: `${service}/pages/1`,
     followed: 'share sheet',
   });
+  // A phone with no app to share with: the share is taken, and fails.
+  await app.control('shareSheet', false);
+  await app.webView().locator('#share-invitation').click();
+  expect(await entryFor(app, /^%shr%invitation:/)).toMatchObject({
+    command: 'share',
+    verdict: 'failed',
+    reason:
+      'the share failed: PlatformException(share, No app on this phone takes a share)',
+  });
+  await app.control('shareSheet', true);
   await app.webView().locator('#download-image').click();
   expect(await entryFor(app, `%dld%${service}/files/image.png`)).toMatchObject({
     command: 'download',

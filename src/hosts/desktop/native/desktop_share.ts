@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { PlatformException } from '../../../app/failures';
 import type { ShareSheet } from '../../../platform/share';
 import { writeWhole } from '../../whole_file';
 import { nodePartFiles } from './node_part_files';
@@ -14,6 +15,8 @@ export type ShareRecord =
 export interface DesktopShareSheet extends ShareSheet {
   /** What the share panel of the window lists, newest last. */
   readonly shared: RecordList<ShareRecord>;
+  /** False: a phone with no app that takes a share; every share fails. */
+  available: boolean;
 }
 
 /**
@@ -26,17 +29,21 @@ export function createDesktopShare(
   folder: string,
 ): DesktopShareSheet {
   const shared = new RecordList<ShareRecord>();
-  return {
+  const sheet: DesktopShareSheet = {
     shared,
+    available: true,
     async shareText(text) {
+      refuseWhenUnavailable();
       shared.add({ kind: 'text', text });
       return 'success';
     },
     async shareUri(uri) {
+      refuseWhenUnavailable();
       shared.add({ kind: 'uri', uri });
       return 'success';
     },
     async shareFiles(paths, text) {
+      refuseWhenUnavailable();
       await fs.promises.mkdir(folder, { recursive: true });
       const files: string[] = [];
       for (const phonePath of paths) {
@@ -54,4 +61,13 @@ export function createDesktopShare(
       return 'success';
     },
   };
+  function refuseWhenUnavailable(): void {
+    if (!sheet.available) {
+      throw new PlatformException(
+        'share',
+        'No app on this phone takes a share',
+      );
+    }
+  }
+  return sheet;
 }

@@ -179,6 +179,10 @@ export function createHostControl(parts: HostControlParts) {
     galleryAccess(arg) {
       parts.gallery.access = arg === true;
     },
+    // False: no app takes a share, so the page's shares fail.
+    shareSheet(arg) {
+      parts.share.available = arg !== false;
+    },
     async tapNotification(key) {
       const entry = parts.push.shade.all.find(item => item.messageId === key);
       if (entry === undefined) {

@@ -244,6 +244,25 @@ describe('the shade and the share panel', () => {
     );
   });
 
+  it('a phone with no app to share with: every kind of share fails, nothing is recorded', async () => {
+    const share = createDesktopShare(tree, path.join(root, 'shared'));
+    put('/cache/2.jpg', mediaBytes.png);
+    share.available = false;
+    for (const shared of [
+      () => share.shareText('hi'),
+      () => share.shareUri('https://a.example/'),
+      () => share.shareFiles(['/cache/2.jpg'], ''),
+    ]) {
+      await expect(shared()).rejects.toThrow(
+        'No app on this phone takes a share',
+      );
+    }
+    expect(share.shared.all).toEqual([]);
+    share.available = true;
+    await share.shareText('hi');
+    expect(share.shared.all).toEqual([{ kind: 'text', text: 'hi' }]);
+  });
+
   it('two files of one name shared at once: the copy is one of them whole', async () => {
     const share = createDesktopShare(tree, path.join(root, 'shared'));
     put('/cache/a/1.jpg', bigImages[0]);
