@@ -18,13 +18,17 @@ const origin = 'https://app.norvia-ai.test';
 const alphabet =
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+/** 64 Ki characters of base64, varied; made once, as it takes a while here. */
+let block = '';
+
 /** `length` characters of base64 (a multiple of four), varied, made natively. */
 function base64Text(length: number): string {
-  let block = '';
-  let seed = 7;
-  for (let i = 0; i < 65536; i++) {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    block += alphabet[seed % 64];
+  if (block === '') {
+    let seed = 7;
+    for (let i = 0; i < 65536; i++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      block += alphabet[seed % 64];
+    }
   }
   return block.repeat(Math.ceil(length / block.length)).slice(0, length);
 }
