@@ -42,6 +42,20 @@ import { secureStoreOptions } from './secure_store_options';
 import { sessionConfig, sessionTimeoutListener } from './session_timeout';
 import { configureWebViewChannel } from './webview_channel';
 import { completedSignal, type ClosingSignal } from './closing_signal';
+import type {
+  BackendCalls,
+  ConnectivityState,
+  ExitState,
+  MediaCommands,
+  PageContext,
+  PageIdentity,
+  PageLifecycle,
+  PagePosition,
+  RetryState,
+  SettingsState,
+  SplashState,
+  WebViewHost,
+} from './page_roles';
 import { secureStoreInOrder } from './secure_store_in_order';
 
 export interface HomePageEnv {
@@ -53,7 +67,21 @@ export interface HomePageEnv {
  * All of the client's runtime state, for the life of one home page. A
  * restart of the UI discards it and builds a fresh one.
  */
-export class _MyHomePageState {
+export class _MyHomePageState
+  implements
+    PageContext,
+    RetryState,
+    WebViewHost,
+    PagePosition,
+    PageIdentity,
+    ConnectivityState,
+    SettingsState,
+    BackendCalls,
+    MediaCommands,
+    ExitState,
+    SplashState,
+    PageLifecycle
+{
   _deviceInfo: DeviceInfoSource;
   _packageInfo: PackageInformation | null = null;
   _webViewController: WebViewController | null = null;

@@ -1,6 +1,6 @@
 import { describeFailure } from '../app/failures';
 import type { AppShell } from '../app/shell';
-import type { _MyHomePageState } from '../home/main_page';
+import type { PageContext } from '../home/page_roles';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
@@ -28,7 +28,7 @@ const saveWait = 500;
  * (and the gallery), or an inline base64 image saved to the gallery.
  */
 export async function download(
-  page: _MyHomePageState,
+  page: PageContext,
   message: string,
   context: UiContext,
 ): Promise<void> {

@@ -1,5 +1,5 @@
 import { utf8DecodeStrict } from '../api/utf8';
-import type { _MyHomePageState } from '../home/main_page';
+import type { PageContext } from '../home/page_roles';
 import type { ConsoleMessage } from '../platform/webview';
 import { decodeBase64 } from '../webview/base64';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
@@ -12,7 +12,7 @@ import { parseUriReference } from './uri_reference';
  * which logs it; the user sees nothing.
  */
 export async function sharePicker(
-  page: _MyHomePageState,
+  page: PageContext,
   message: ConsoleMessage,
 ): Promise<void> {
   const { files, share, clock } = page.platform;
