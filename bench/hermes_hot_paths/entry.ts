@@ -114,8 +114,9 @@ async function timed(name: string, runs: number, run: () => Promise<void>) {
 }
 
 /** 100,000 lines as a page writes them: mostly plain logging, some commands, some from other frames. */
-function mixedLines(): [string, string][] {
+function mixedLines(): { texts: string[]; origins: string[] } {
   const image = base64Text(1368);
+  const other = 'https://ads.example';
   const kinds: ((i: number) => [string, string])[] = [
     i => [`[chat] message ${i} rendered in 12 ms, list size ${i % 97}`, origin],
     i => [`GET /api/feed?page=${i} 200`, origin],
@@ -124,20 +125,22 @@ function mixedLines(): [string, string][] {
     i => [`%shr%https://app.norvia-ai.test/p/${i}`, origin],
     () => [`%shr%invitation:${base64Text(64)}`, origin],
     () => [`%dld%data:image/png;base64,${image}`, origin],
-    i => [`%shr%https://ads.example/${i}`, 'https://ads.example'],
+    i => [`%shr%https://ads.example/${i}`, other],
     i => [`Warning: prop ${i} changed`, origin],
-    i => [`%%${i} percent signs %`, 'https://ads.example'],
+    i => [`%%${i} percent signs %`, other],
   ];
-  const lines: [string, string][] = [];
+  const texts: string[] = [];
+  const origins: string[] = [];
   for (let i = 0; i < 100000; i++) {
     // Plain logging most of the time, every kind of line in the rest.
-    lines.push(
+    const [text, from] =
       i % 2 === 0
         ? kinds[i % 4 === 0 ? 0 : 1](i)
-        : kinds[Math.floor(i / 2) % 10](i),
-    );
+        : kinds[Math.floor(i / 2) % 10](i);
+    texts.push(text);
+    origins.push(from);
   }
-  return lines;
+  return { texts, origins };
 }
 
 async function main() {
@@ -182,8 +185,10 @@ async function main() {
   });
   const lines = mixedLines();
   await timed('100,000 mixed console lines', runs, async () => {
-    for (const [text, from] of lines) {
-      await say(text, from);
+    // An indexed loop: the transpiled for-of and destructuring would be
+    // the benchmark's own cost, not the app's.
+    for (let i = 0; i < lines.texts.length; i++) {
+      await say(lines.texts[i], lines.origins[i]);
     }
     await pending;
   });
