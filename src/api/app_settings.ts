@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { describeFailure, isExceptionKind } from '../app/failures';
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  BackendCalls,
+  ConnectivityState,
+  PageContext,
+  PageIdentity,
+  SettingsState,
+} from '../home/page_roles';
 import type { Logger } from '../platform/logger';
 import { AppUpdateAlert } from '../screens/app_update_alert';
 import { apiRequestHeaders } from './api_request_headers';
@@ -10,6 +16,13 @@ import { redactingLogger } from './redacting_logger';
 import { isJsonObject, jsonField, textForm } from './json_values';
 import { networkType } from './network_type';
 import { isOlder, versionComponents } from './version_compare';
+
+/** The settings call reads the installation and the network, and writes what the server says. */
+type SettingsPage = PageContext &
+  BackendCalls &
+  SettingsState &
+  Pick<PageIdentity, '_personId' | '_packageInfo'> &
+  Pick<ConnectivityState, '_connectionStatus'>;
 
 interface Installation {
   deviceText: string;
@@ -22,7 +35,7 @@ interface Installation {
  * stop the call: it goes out with what had arrived.
  */
 async function installation(
-  page: _MyHomePageState,
+  page: SettingsPage,
   logger: Logger,
   secrets: Array<string | null>,
 ): Promise<Installation> {
@@ -54,7 +67,7 @@ async function installation(
  * the installed version is older. Platform failures end it with a log
  * line; programming faults go on to the general handler.
  */
-export async function checkVersion(page: _MyHomePageState): Promise<void> {
+export async function checkVersion(page: SettingsPage): Promise<void> {
   const secrets: Array<string | null> = [page.config.apiKey];
   const logger = redactingLogger(page.platform.logger, secrets);
   const { deviceText, pushToken } = await installation(page, logger, secrets);

@@ -1,12 +1,18 @@
 import { describeFailure } from '../app/failures';
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  BackendCalls,
+  PageContext,
+  PageIdentity,
+} from '../home/page_roles';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
 import { redactingLogger } from './redacting_logger';
 
 /** Posts an error report as the one form field "Error"; never fails. */
 export async function setErrorLog(
-  page: _MyHomePageState,
+  page: PageContext &
+    Pick<BackendCalls, '_dio' | '_baseUrl'> &
+    Pick<PageIdentity, '_personId'>,
   report: string,
 ): Promise<void> {
   const logger = redactingLogger(page.platform.logger, [page.config.apiKey]);

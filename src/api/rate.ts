@@ -1,5 +1,9 @@
 import { describeFailure } from '../app/failures';
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  BackendCalls,
+  PageContext,
+  PageIdentity,
+} from '../home/page_roles';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
 import { redactingLogger } from './redacting_logger';
@@ -15,7 +19,9 @@ export function rateBody(rate: number, description: string): string {
 
 /** Posts a rating; the dialog waits for it, so it never fails. */
 export async function setRate(
-  page: _MyHomePageState,
+  page: PageContext &
+    Pick<BackendCalls, '_dio' | '_baseUrl'> &
+    Pick<PageIdentity, '_personId'>,
   rate: number,
   description: string,
 ): Promise<void> {

@@ -1,5 +1,11 @@
 import type { ConnectivityKind } from '../platform/connectivity';
-import type { _MyHomePageState } from '../home/main_page';
+import { reportInternet } from '../home/error_screen_state';
+import type {
+  ConnectivityState,
+  PageContext,
+  RetryState,
+  SettingsState,
+} from '../home/page_roles';
 
 export function formatKinds(kinds: readonly ConnectivityKind[]): string {
   return `[${kinds.join(', ')}]`;
@@ -14,8 +20,14 @@ function sameKinds(
   );
 }
 
+/** The watch writes the network's state and the verdict, and may start the settings call. */
+type WatchPage = PageContext &
+  ConnectivityState &
+  RetryState &
+  Pick<SettingsState, '_versionChecked' | '_checkVersion'>;
+
 /** Keeps `_hasInternet` current and makes the first settings call once online. */
-export function checkConnectivity(page: _MyHomePageState): void {
+export function checkConnectivity(page: WatchPage): void {
   let previous: ConnectivityKind[] | null = null;
   page._connectivitySubscription = page._connectivity.onConnectivityChanged(
     kinds => {
@@ -29,7 +41,7 @@ export function checkConnectivity(page: _MyHomePageState): void {
 }
 
 async function onReport(
-  page: _MyHomePageState,
+  page: WatchPage,
   kinds: ConnectivityKind[],
 ): Promise<void> {
   page._connectionStatus = kinds;
@@ -38,9 +50,7 @@ async function onReport(
     `VPN status: ${formatKinds(page._connectionStatus)}`,
   );
   page.platform.logger.debug(`Real connection: ${online}`);
-  page.refresh(() => {
-    page._hasInternet = online;
-  });
+  reportInternet(page, online);
   if (online && !page._versionChecked) {
     page.detach(() => page._checkVersion());
   }

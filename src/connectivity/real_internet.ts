@@ -1,12 +1,12 @@
 import type { ConnectivityKind } from '../platform/connectivity';
-import type { _MyHomePageState } from '../home/main_page';
+import type { PageContext } from '../home/page_roles';
 
 /**
  * Attached to a network is not online: on wifi or mobile one name must
  * really resolve. Never fails; any failure means no internet.
  */
 export async function hasRealInternetConnection(
-  page: _MyHomePageState,
+  page: PageContext,
   kinds: readonly ConnectivityKind[],
 ): Promise<boolean> {
   if (kinds.length === 0 || kinds.includes('none')) {

@@ -1,15 +1,30 @@
 import { describeFailure } from '../app/failures';
 import type { ConnectivityKind } from '../platform/connectivity';
-import type { _MyHomePageState } from '../home/main_page';
+import {
+  beginRetry,
+  endRetry,
+  markOffline,
+  retryFoundOffline,
+} from '../home/error_screen_state';
+import type {
+  ConnectivityState,
+  PageContext,
+  RetryState,
+  SettingsState,
+  WebViewHost,
+} from '../home/page_roles';
 
 /** The retry behind the error screen's button. */
-export async function reload(page: _MyHomePageState): Promise<void> {
+export async function reload(
+  page: PageContext &
+    ConnectivityState &
+    RetryState &
+    WebViewHost &
+    Pick<SettingsState, '_versionChecked' | '_checkVersion'>,
+): Promise<void> {
   const { logger, clock } = page.platform;
   logger.debug('_reload start');
-  page.refresh(() => {
-    page._isRetrying = true;
-    page._fullySiteDown = false;
-  });
+  beginRetry(page);
   // A monitor that cannot answer counts as no network, so the spinner never sticks.
   const kinds: ConnectivityKind[] = await page._connectivity
     .checkConnectivity()
@@ -18,10 +33,7 @@ export async function reload(page: _MyHomePageState): Promise<void> {
   const online = await page._hasRealInternetConnection(kinds);
   logger.debug(`Real internet: ${online}`);
   if (!online) {
-    page.refresh(() => {
-      page._hasInternet = false;
-      page._isRetrying = false;
-    });
+    retryFoundOffline(page);
     return;
   }
   try {
@@ -31,13 +43,9 @@ export async function reload(page: _MyHomePageState): Promise<void> {
     }
   } catch (failure) {
     logger.debug(`Reload error: ${describeFailure(failure)}`);
-    page.refresh(() => {
-      page._hasInternet = false;
-    });
+    markOffline(page);
   }
   logger.debug('Status internet delay 3000 ms ');
   await clock.delay(3000);
-  page.refresh(() => {
-    page._isRetrying = false;
-  });
+  endRetry(page);
 }

@@ -1,16 +1,31 @@
 import { isMainPageUrl } from '../webview/main_page_url';
 import { showExitConfirmation } from './exit_confirmation';
-import type { _MyHomePageState } from './main_page';
+import type {
+  BackendCalls,
+  ExitState,
+  PageContext,
+  PagePosition,
+  SettingsState,
+  WebViewHost,
+} from './page_roles';
 import { offerRating } from './rating_offer';
 
 const modalLine = (open: boolean) =>
   `consoleMessage isOpenedStoryModal = ${open}`;
 
+/** The back button reads where the page is and may close a modal, go back, confirm the exit or offer the rating. */
+type BackPage = PageContext &
+  PagePosition &
+  WebViewHost &
+  ExitState &
+  Pick<SettingsState, 'hasReview' | 'subscriptionCount'> &
+  Pick<BackendCalls, '_setRate'>;
+
 /**
  * One press of the system back button on the home page. False ends the
  * press; true lets the default action (leaving the app) run.
  */
-export async function onBackPressed(page: _MyHomePageState): Promise<boolean> {
+export async function onBackPressed(page: BackPage): Promise<boolean> {
   const { logger } = page.platform;
   if (
     page._isMainPage &&

@@ -1,7 +1,7 @@
-import type { _MyHomePageState } from './main_page';
+import type { PageContext } from './page_roles';
 
 /** Nothing in the app depends on the answer, so a refusal or a failure is ignored. */
-export async function checkAccess(page: _MyHomePageState): Promise<void> {
+export async function checkAccess(page: PageContext): Promise<void> {
   try {
     await page.platform.permissions.request(['notification']);
   } catch {

@@ -1,16 +1,30 @@
 import type { AppLifecycleState } from '../platform/lifecycle';
-import type { _MyHomePageState } from './main_page';
+import { markBackOnline } from './error_screen_state';
+import type {
+  ConnectivityState,
+  PageContext,
+  PageIdentity,
+  PageLifecycle,
+  RetryState,
+} from './page_roles';
 import { userIdKey } from './secure_store_options';
 
 /** Seconds in the background after which coming back rebuilds the whole UI. */
 export const restartAfterPausedSeconds = 1800;
+
+/** Start, end and the app's lifecycle; coming back online clears the error screen. */
+type LifecyclePage = PageContext &
+  PageLifecycle &
+  PageIdentity &
+  ConnectivityState &
+  RetryState;
 
 /**
  * Every step is started without waiting for the one before. The connectivity
  * watch, and with it the first internet test and settings call, waits for the
  * stored user id.
  */
-export function pageStart(page: _MyHomePageState): void {
+export function pageStart(page: LifecyclePage): void {
   page.mounted = true;
   page.shell.screenOn.acquire();
   page.lifecycleSubscription = page.platform.lifecycle.addObserver(state =>
@@ -34,7 +48,7 @@ export function pageStart(page: _MyHomePageState): void {
   });
 }
 
-export function pageEnd(page: _MyHomePageState): void {
+export function pageEnd(page: LifecyclePage): void {
   page.mounted = false;
   page.lifecycleSubscription?.cancel();
   page.lifecycleSubscription = null;
@@ -45,7 +59,7 @@ export function pageEnd(page: _MyHomePageState): void {
 }
 
 export function didChangeAppLifecycleState(
-  page: _MyHomePageState,
+  page: LifecyclePage,
   state: AppLifecycleState,
 ): void {
   if (state === 'paused') {
@@ -55,7 +69,7 @@ export function didChangeAppLifecycleState(
   }
 }
 
-async function onResumed(page: _MyHomePageState): Promise<void> {
+async function onResumed(page: LifecyclePage): Promise<void> {
   const { clock } = page.platform;
   await clock.delay(1000);
   const kinds = await page._connectivity.checkConnectivity();
@@ -72,8 +86,5 @@ async function onResumed(page: _MyHomePageState): Promise<void> {
     }
     page._pausedAt = null;
   }
-  page.refresh(() => {
-    page._hasInternet = true;
-    page._fullySiteDown = false;
-  });
+  markBackOnline(page);
 }

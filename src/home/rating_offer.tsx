@@ -1,9 +1,11 @@
 import React from 'react';
 import { AppRateAlert } from '../screens/app_rate_alert';
-import type { _MyHomePageState } from './main_page';
+import type { BackendCalls, PageContext } from './page_roles';
 
 /** Opens the rating dialog over the page, without waiting for it. */
-export function offerRating(page: _MyHomePageState): void {
+export function offerRating(
+  page: PageContext & Pick<BackendCalls, '_setRate'>,
+): void {
   page.ui.showDialog(
     route => (
       <AppRateAlert

@@ -1,7 +1,14 @@
 import type { SessionConfig, SessionTimeoutEvent } from './inactivity_watcher';
-import type { _MyHomePageState } from './main_page';
+import type {
+  PageContext,
+  PageIdentity,
+  PageLifecycle,
+  WebViewHost,
+} from './page_roles';
 
-export function sessionConfig(page: _MyHomePageState): SessionConfig {
+export function sessionConfig(
+  page: PageContext & Pick<PageLifecycle, '_sessionTimeoutListener'>,
+): SessionConfig {
   return {
     userInactivityLimitMs: 1800 * 1000,
     awayLimitMs: 1800 * 1000,
@@ -12,7 +19,7 @@ export function sessionConfig(page: _MyHomePageState): SessionConfig {
 
 /** Idle or away too long: back to the start page. Both events are treated alike. */
 export async function sessionTimeoutListener(
-  page: _MyHomePageState,
+  page: PageContext & PageIdentity & WebViewHost,
   _event: SessionTimeoutEvent,
 ): Promise<void> {
   const controller = page._webViewController;

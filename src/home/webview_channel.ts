@@ -1,4 +1,4 @@
-import type { _MyHomePageState } from './main_page';
+import type { PageContext } from './page_roles';
 
 export const webViewChannelName = 'custom_webview_channel';
 
@@ -6,7 +6,7 @@ export const webViewChannelName = 'custom_webview_channel';
  * The Android side reports a failed main frame; a dialog open above the page
  * must not hide the error from the user.
  */
-export function configureWebViewChannel(page: _MyHomePageState): void {
+export function configureWebViewChannel(page: PageContext): void {
   page.platform.nativeChannels.setMethodCallHandler(
     webViewChannelName,
     async call => {

@@ -1,4 +1,8 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  PageContext,
+  PageIdentity,
+  WebViewHost,
+} from '../home/page_roles';
 import type { PushMessage, PushService } from '../platform/push';
 import { BroadcastSource } from './broadcast_source';
 import { onMessageTapped } from './tapped_message';
@@ -43,7 +47,9 @@ export class FCM {
  * Once per home page. A subscription that fails ends it before the tap
  * listener, so this page then does not react to taps; the user sees nothing.
  */
-export async function configureFCM(page: _MyHomePageState): Promise<void> {
+export async function configureFCM(
+  page: PageContext & PageIdentity & WebViewHost,
+): Promise<void> {
   const { push } = page.platform;
   new FCM(push).setNotifications();
   await push.subscribeToTopic(page.config.pushTopic);

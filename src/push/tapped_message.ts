@@ -1,4 +1,8 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  PageContext,
+  PageIdentity,
+  WebViewHost,
+} from '../home/page_roles';
 import type { PushMessage } from '../platform/push';
 import { pageRequestHeadersTo } from '../webview/headers_to';
 import { parseUrl } from '../webview/url_parts';
@@ -9,7 +13,7 @@ import { parseUrl } from '../webview/url_parts';
  * exist yet, loads nothing; the tap is not kept for later.
  */
 export function onMessageTapped(
-  page: _MyHomePageState,
+  page: PageContext & PageIdentity & WebViewHost,
   message: PushMessage,
 ): void {
   const value = message.data.url;

@@ -1,4 +1,15 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  BackendCalls,
+  ConnectivityState,
+  MediaCommands,
+  PageContext,
+  PageIdentity,
+  PagePosition,
+  RetryState,
+  SettingsState,
+  SplashState,
+  WebViewHost,
+} from '../home/page_roles';
 import type { WebViewEvents } from '../platform/webview';
 import { onReceivedError, onReceivedHttpError } from './load_errors';
 import { onLoadStart, onLoadStop, onProgressChanged } from './load_progress';
@@ -12,8 +23,20 @@ import {
 } from './questions';
 import { onWebViewCreated } from './view_created';
 
+/** Everything the web view's events read and write, together. */
+export type WebViewPage = PageContext &
+  RetryState &
+  WebViewHost &
+  PagePosition &
+  PageIdentity &
+  ConnectivityState &
+  SplashState &
+  MediaCommands &
+  Pick<SettingsState, '_checkVersion'> &
+  Pick<BackendCalls, '_setErrorLog'>;
+
 /** The twelve web view events, each bound to the page's state. */
-export function createWebViewEvents(page: _MyHomePageState): WebViewEvents {
+export function createWebViewEvents(page: WebViewPage): WebViewEvents {
   return {
     onWebViewCreated: controller => onWebViewCreated(page, controller),
     onLoadStart: url => onLoadStart(page, url),

@@ -1,11 +1,11 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type { PageContext, PageIdentity } from '../home/page_roles';
 import type { HeaderMap } from '../home/page_request_headers';
 import { isServiceHost } from './service_hosts';
 import { hostOf } from './url_parts';
 
 /** The page request headers for a load of `url`: the user id goes only to the service's own hosts. */
 export function pageRequestHeadersTo(
-  page: _MyHomePageState,
+  page: Pick<PageContext, 'config'> & Pick<PageIdentity, 'pageRequestHeaders'>,
   url: string,
 ): HeaderMap {
   const toService = isServiceHost(hostOf(url), page.config.serviceDomain);

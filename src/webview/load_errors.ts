@@ -1,4 +1,18 @@
-import type { _MyHomePageState } from '../home/main_page';
+import {
+  countTlsFailure,
+  markLoadFailed,
+  markRetrying,
+  markSiteDown,
+  markSiteUnreachable,
+  retryBudget,
+} from '../home/error_screen_state';
+import type {
+  BackendCalls,
+  ConnectivityState,
+  PageContext,
+  RetryState,
+  WebViewHost,
+} from '../home/page_roles';
 import type {
   WebRequest,
   WebResourceError,
@@ -10,16 +24,19 @@ import {
   tlsHandshakeKind,
 } from './error_kinds';
 import { httpErrorReport, loadFailedReport } from './error_reports';
-import { markLoadFailed } from './load_progress';
 import { hostOf, pathOf } from './url_parts';
 
-/** Loads of one path that may fail in a row before the retries stop. */
-const retryBudget = 3;
+/** A failed load is reported, and may take the error screen or a reload. */
+type LoadErrorPage = PageContext &
+  RetryState &
+  WebViewHost &
+  ConnectivityState &
+  Pick<BackendCalls, '_setErrorLog'>;
 
 const stars = (path: string) => `****************${path}******************`;
 
 /** Video failures are the player's business: never reported or retried. */
-function isVideo(page: _MyHomePageState, url: string): boolean {
+function isVideo(page: LoadErrorPage, url: string): boolean {
   if (url.endsWith('.mp4')) {
     page.platform.logger.debug(`Url is mp4 :${url}`);
     return true;
@@ -28,7 +45,7 @@ function isVideo(page: _MyHomePageState, url: string): boolean {
 }
 
 export async function onReceivedError(
-  page: _MyHomePageState,
+  page: LoadErrorPage,
   request: WebRequest,
   error: WebResourceError,
 ): Promise<void> {
@@ -57,7 +74,7 @@ export async function onReceivedError(
 }
 
 async function serviceUnreachable(
-  page: _MyHomePageState,
+  page: LoadErrorPage,
   path: string,
 ): Promise<void> {
   await page.platform.clock.delay(2000);
@@ -65,29 +82,16 @@ async function serviceUnreachable(
   if (await page._hasRealInternetConnection(kinds)) {
     return;
   }
-  page.refresh(() => {
-    page._hasInternet = false;
-    page._fullySiteDown = true;
-  });
   // Uses up the retry budget of the path: the error screen takes over.
-  page.refresh(() => {
-    page._failedUrls = Array(retryBudget).fill(path);
-  });
+  markSiteUnreachable(page, path);
 }
 
-function retryAfterTlsFailure(page: _MyHomePageState, path: string): void {
+function retryAfterTlsFailure(page: LoadErrorPage, path: string): void {
   const { logger } = page.platform;
   logger.debug(
     `Status internet Error ${page._failedUrls.length} : FAILED_SSL_HANDSHAKE`,
   );
-  if (page._failedUrls.includes(path)) {
-    page.refresh(() => {
-      page._failedUrls.push(path);
-      page._isRetrying = false;
-    });
-  } else {
-    page._failedUrls = [path];
-  }
+  countTlsFailure(page, path);
   if (page._failedUrls.length >= retryBudget) {
     return;
   }
@@ -98,13 +102,11 @@ function retryAfterTlsFailure(page: _MyHomePageState, path: string): void {
   if (controller !== null) {
     page.detach(() => controller.reload());
   }
-  page.refresh(() => {
-    page._isRetrying = true;
-  });
+  markRetrying(page);
 }
 
 export function onReceivedHttpError(
-  page: _MyHomePageState,
+  page: LoadErrorPage,
   request: WebRequest,
   response: WebResourceResponse,
 ): void {
@@ -129,11 +131,8 @@ export function onReceivedHttpError(
   }
   // An outside site's failing start page must not take the app down.
   if (path === '/' && hostOf(url).includes(page.config.serviceHostWord)) {
-    page._fullySiteDown = true;
-    page._failedUrls = Array(retryBudget).fill(path);
-    markLoadFailed(page);
     logger.debug('Status internet onReceivedHttpError _fullySiteDown :true');
-    page.refresh();
+    markSiteDown(page, path);
     return;
   }
   logger.developer(stars(path));

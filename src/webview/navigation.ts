@@ -1,4 +1,8 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  PageContext,
+  PageIdentity,
+  WebViewHost,
+} from '../home/page_roles';
 import type { HeaderMap } from '../home/page_request_headers';
 import type { NavigationAction, NavigationDecision } from '../platform/webview';
 import { pageRequestHeadersTo } from './headers_to';
@@ -8,7 +12,7 @@ import { pageRequestHeadersTo } from './headers_to';
  * only to hosts of the service, never to an outside site.
  */
 export function navigationHeaders(
-  page: _MyHomePageState,
+  page: PageContext & PageIdentity,
   url: string,
 ): HeaderMap {
   const headers = pageRequestHeadersTo(page, url);
@@ -24,7 +28,7 @@ export function navigationHeaders(
  * opens outside, everything else is loaded again with the app's headers.
  */
 export async function shouldOverrideUrlLoading(
-  page: _MyHomePageState,
+  page: PageContext & PageIdentity & WebViewHost,
   action: NavigationAction,
 ): Promise<NavigationDecision> {
   const { logger } = page.platform;

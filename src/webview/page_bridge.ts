@@ -1,5 +1,11 @@
 import { describeFailure } from '../app/failures';
-import type { _MyHomePageState } from '../home/main_page';
+import type {
+  MediaCommands,
+  PageContext,
+  PageIdentity,
+  PagePosition,
+  SettingsState,
+} from '../home/page_roles';
 import { userIdKey } from '../home/secure_store_options';
 import type { BridgeReading } from '../platform/bridge_observer';
 import type { ConsoleMessage } from '../platform/webview';
@@ -18,13 +24,20 @@ import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
 import { hostOf } from './url_parts';
 
+/** The bridge sets the user id and the modal state, and hands shares and downloads on. */
+type BridgePage = PageContext &
+  PagePosition &
+  PageIdentity &
+  MediaCommands &
+  Pick<SettingsState, '_checkVersion'>;
+
 /** Commands count only from the service's own frames, never from an embedded outside frame. */
-function fromService(page: _MyHomePageState, message: ConsoleMessage): boolean {
+function fromService(page: BridgePage, message: ConsoleMessage): boolean {
   return isServiceHost(hostOf(message.origin), page.config.serviceDomain);
 }
 
 export async function onConsoleMessage(
-  page: _MyHomePageState,
+  page: BridgePage,
   message: ConsoleMessage,
 ): Promise<void> {
   const { logger } = page.platform;
@@ -103,7 +116,7 @@ export async function onConsoleMessage(
 }
 
 /** Applies a modal state; answers the failure of a malformed one, else null. */
-function onModalState(page: _MyHomePageState, text: string): unknown {
+function onModalState(page: BridgePage, text: string): unknown {
   const { logger } = page.platform;
   let refused: unknown = null;
   try {

@@ -1,4 +1,4 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type { PageContext } from '../home/page_roles';
 import type {
   PermissionRequest,
   PermissionResponse,
@@ -11,7 +11,7 @@ import { hostOf } from './url_parts';
 
 /** Only the service's own pages get camera, microphone and the like; the user is never asked. */
 export async function onPermissionRequest(
-  page: _MyHomePageState,
+  page: PageContext,
   request: PermissionRequest,
 ): Promise<PermissionResponse> {
   page.platform.logger.debug(
@@ -31,7 +31,7 @@ export async function onPermissionRequest(
 
 /** An untrusted certificate is never accepted, whatever the host. */
 export async function onReceivedServerTrustAuthRequest(
-  page: _MyHomePageState,
+  page: PageContext,
   challenge: ServerTrustChallenge,
 ): Promise<ServerTrustDecision> {
   page.platform.logger.debug(
@@ -49,7 +49,7 @@ export function formatHeaders(headers: WebRequest['headers']): string {
 
 /** Logged only: the web view loads every resource itself. */
 export async function shouldInterceptRequest(
-  page: _MyHomePageState,
+  page: PageContext,
   request: WebRequest,
 ): Promise<null> {
   page.platform.logger.debug(`URL => ${request.url}`);

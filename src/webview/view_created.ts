@@ -1,9 +1,9 @@
-import type { _MyHomePageState } from '../home/main_page';
+import type { PageContext, WebViewHost } from '../home/page_roles';
 import type { WebViewController } from '../platform/webview';
 import { combineArguments, javaScriptHandlerName } from './javascript_handler';
 
 export function onWebViewCreated(
-  page: _MyHomePageState,
+  page: PageContext & WebViewHost,
   controller: WebViewController,
 ): void {
   page.platform.logger.debug('Status internet onWebViewCreated  controller');
