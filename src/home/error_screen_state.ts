@@ -1,9 +1,9 @@
 import type { RetryState } from './page_roles';
 
 /**
- * Every change of the error screen's state, by name. Each one refreshes
- * the page as noted: the layout must see the same steps in the same
- * order wherever the change comes from.
+ * Every change of the error screen's state (offline, site down, retrying,
+ * the retry bound) has its name here. Each says whether and how often it
+ * refreshes the page: the layout shows every refreshed step.
  */
 
 /** Loads of one path that may fail in a row before the retries stop. */
@@ -40,14 +40,14 @@ export function retryFoundOffline(page: RetryState): void {
   });
 }
 
-/** One refresh. */
+/** No internet after all (the reload failed); one refresh. */
 export function markOffline(page: RetryState): void {
   page.refresh(() => {
     page._hasInternet = false;
   });
 }
 
-/** One refresh. */
+/** The retry's spinner stops; one refresh. */
 export function endRetry(page: RetryState): void {
   page.refresh(() => {
     page._isRetrying = false;
