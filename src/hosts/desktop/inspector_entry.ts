@@ -1,16 +1,5 @@
 import type { BridgeReading } from '../../platform/bridge_observer';
-
-/** One line of the bridge inspector: how the app read a console line of the web view. */
-export interface InspectorEntry {
-  origin: string;
-  level: string;
-  line: string;
-  command: BridgeReading['command'];
-  verdict: BridgeReading['verdict'];
-  reason: string | null;
-  value: string | null;
-  followed: string | null;
-}
+import type { InspectorEntry } from './protocol';
 
 /** The inspector keeps the newest entries only, each text cut to a readable length. */
 export const inspectorLimits = { entries: 500, chars: 300 };

@@ -1,10 +1,5 @@
-import {
-  cutText,
-  inspectorLimits,
-  type InspectorEntry,
-} from '../inspector_entry';
-
-export type NumberedEntry = InspectorEntry & { seq: number };
+import { cutText, inspectorLimits } from '../inspector_entry';
+import type { InspectorEntry, NumberedEntry } from '../protocol';
 
 const commands = new Set(['userId', 'share', 'download', 'modal', 'none']);
 const verdicts = new Set(['accepted', 'ignored', 'failed']);

@@ -1,3 +1,4 @@
+import type { inboxName } from '../protocol';
 /**
  * The little of a browser's globals the Node side's evaluated functions
  * touch. Those functions run in the page, but are type-checked with Node's
@@ -13,6 +14,7 @@ export interface BrowserGlobals {
   navigation?: { canGoBack: boolean };
   document: { querySelectorAll(selector: string): ArrayLike<BrowserElement> };
   getComputedStyle(element: BrowserElement): { opacity: string };
-  __norviaDesktop?: { emit(channel: unknown, payload: unknown): void };
+  /** The page's inbox; `Emit` checks the payloads before they are sent. */
+  [inboxName]?: { emit(channel: unknown, payload: unknown): void };
   __norviaSetHidden?: (hidden: boolean) => void;
 }

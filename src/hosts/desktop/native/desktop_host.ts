@@ -8,6 +8,13 @@ import {
 } from 'playwright-core';
 import { referenceConfig } from '../../../app/config';
 import type { ConnectivityKind } from '../../../platform/connectivity';
+import { ignoreFailure } from '../ignore_failure';
+import {
+  inboxName,
+  nativeBindingName,
+  type Emit,
+  type NativeAnswer,
+} from '../protocol';
 import type { BrowserGlobals } from './browser_globals';
 import { BridgeInspector } from './bridge_inspector';
 import { chromiumFlags, type ServiceTarget } from './chromium_flags';
@@ -131,19 +138,16 @@ export async function startDesktopHost(
   const page = context.pages()[0] ?? (await context.newPage());
   records.network = options.network ?? 'wifi';
   await context.setOffline(records.network === 'none');
-  const emit = (channel: string, payload: unknown) => {
+  const emit: Emit = (channel, payload) => {
     page
       .evaluate(
-        ([name, value]) =>
-          (globalThis as unknown as BrowserGlobals).__norviaDesktop?.emit(
-            name,
-            value,
-          ),
-        [channel, payload] as const,
+        ([inbox, name, value]) =>
+          (globalThis as unknown as BrowserGlobals)[inbox]?.emit(name, value),
+        [inboxName, channel, payload] as const,
       )
-      .catch(() => {});
+      .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
-  const driver = new WebViewDriver(page, emit);
+  const driver = new WebViewDriver(page, emit, records.debug);
   driver.shellOrigin = shellOrigin;
 
   const http = createNodeHttp({
@@ -195,7 +199,7 @@ export async function startDesktopHost(
     layout,
     downloadDirectory: config.downloadDirectory,
   });
-  const table = nativePorts({ ...services, control: control.run });
+  const table = nativePorts({ ...services, control });
 
   // The panels redraw from one message after a burst of changes.
   let redraw: ReturnType<typeof setTimeout> | null = null;
@@ -213,8 +217,13 @@ export async function startDesktopHost(
 
   await Promise.all([
     context.exposeBinding(
-      '__norviaNative',
-      async (source, port: string, op: string, args: unknown[]) => {
+      nativeBindingName,
+      async (
+        source,
+        port: string,
+        op: string,
+        args: unknown[],
+      ): Promise<NativeAnswer> => {
         // Every frame sees the binding; only the host's own page may use the ports.
         if (source.frame !== page.mainFrame()) {
           return {
@@ -286,7 +295,9 @@ export async function startDesktopHost(
     async close() {
       push.close();
       http.close();
-      await context.close().catch(() => {});
+      await context
+        .close()
+        .catch(ignoreFailure(records.debug, 'Closing the browser'));
       services.tasks.close();
     },
   };

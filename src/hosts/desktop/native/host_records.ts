@@ -3,7 +3,9 @@ import type {
   Permission,
   PermissionStatus,
 } from '../../../platform/permissions';
+import type { PageAnswer } from '../protocol';
 import { LogRing } from './log_ring';
+import { PendingCalls } from './pending_calls';
 
 type ListName = 'external' | 'inAppBrowser' | 'storeReview';
 
@@ -23,11 +25,8 @@ export class HostRecords {
   };
   readonly logs = { debug: new LogRing(), developer: new LogRing() };
   private readonly watchers = new Set<() => void>();
-  private nextCall = 0;
-  private readonly calls = new Map<
-    number,
-    (result: { ok: boolean; value: unknown }) => void
-  >();
+  /** Native-channel calls waiting for the page's answer. */
+  readonly channelCalls = new PendingCalls<PageAnswer>();
 
   constructor(
     private readonly echo:
@@ -52,25 +51,10 @@ export class HostRecords {
     return () => this.watchers.delete(watcher);
   }
 
+  /** A line of the debug channel, for failures the host only notes. */
+  readonly debug = (line: string): void => this.log('debug', line);
+
   changed(): void {
     this.watchers.forEach(watcher => watcher());
-  }
-
-  /** A native-channel call waiting for the page's answer. */
-  channelCall(): {
-    id: number;
-    answer: Promise<{ ok: boolean; value: unknown }>;
-  } {
-    this.nextCall += 1;
-    const id = this.nextCall;
-    const answer = new Promise<{ ok: boolean; value: unknown }>(resolve =>
-      this.calls.set(id, resolve),
-    );
-    return { id, answer };
-  }
-
-  channelReply(id: number, result: { ok: boolean; value: unknown }): void {
-    this.calls.get(id)?.(result);
-    this.calls.delete(id);
   }
 }

@@ -1,23 +1,23 @@
 import { spawn } from 'node:child_process';
 import { PlatformException, TransportException } from '../../../app/failures';
-import type { ConnectivityKind } from '../../../platform/connectivity';
-import type { AndroidNotificationDetails } from '../../../platform/local_notifications';
-import type { HttpClient, HeaderLine } from '../../../platform/http';
+import type { HttpClient } from '../../../platform/http';
 import type { NameResolver } from '../../../platform/name_resolution';
-import type {
-  Permission,
-  PermissionStatus,
-} from '../../../platform/permissions';
 import type { SecureStore } from '../../../platform/secure_store';
+import type {
+  Emit,
+  NativeAnswer,
+  NativePortTable,
+  PanelRecords,
+} from '../protocol';
 import type { BridgeInspector } from './bridge_inspector';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
-import type { Base64Text, FileSystem } from '../../../platform/files';
+import type { FileSystem } from '../../../platform/files';
 import type { HostRecords } from './host_records';
 import type { SqliteTaskStore } from './sqlite_task_store';
-import type { Emit, WebViewDriver } from './webview_driver';
+import type { WebViewDriver } from './webview_driver';
 
 export interface NativeServices {
   records: HostRecords;
@@ -38,11 +38,13 @@ export interface NativeServices {
   systemOpener: boolean;
   emit: Emit;
   /** Everything the window's controls do, as the control API does it. */
-  control: (op: string, arg: unknown) => Promise<unknown>;
+  control: {
+    run(op: string, arg: unknown): Promise<unknown>;
+    panelRecords(): PanelRecords;
+  };
 }
 
 type Operation = (...args: never[]) => unknown;
-type PortTable = Record<string, Record<string, Operation>>;
 
 const bytes = (base64: string) =>
   Uint8Array.from(Buffer.from(base64, 'base64'));
@@ -59,27 +61,22 @@ function openWithSystem(url: string): boolean {
 }
 
 /** The Node side of every port the page calls over its one binding. */
-export function nativePorts(s: NativeServices): PortTable {
+export function nativePorts(s: NativeServices) {
   return {
     log: {
       debug: (line: string) => s.records.log('debug', line),
       developer: (line: string) => s.records.log('developer', line),
-      lines: (lines: [string, string][]) => {
+      lines: lines => {
         for (const [channel, line] of lines) {
           s.records.log(channel === 'developer' ? 'developer' : 'debug', line);
         }
       },
     },
     inspector: {
-      entries: (entries: unknown) => s.inspector.add(entries),
+      entries: entries => s.inspector.add(entries),
     },
     http: {
-      async send(request: {
-        method: 'GET' | 'POST';
-        url: string;
-        headers: HeaderLine[];
-        body: string | null;
-      }) {
+      async send(request) {
         const response = await s.http.send({
           ...request,
           body: request.body === null ? null : bytes(request.body),
@@ -89,12 +86,7 @@ export function nativePorts(s: NativeServices): PortTable {
           body: Buffer.from(response.body).toString('base64'),
         };
       },
-      async download(request: {
-        url: string;
-        targetPath: string;
-        maxRedirects: number;
-        channel: string;
-      }) {
+      async download(request) {
         await s.http.download({
           url: request.url,
           targetPath: request.targetPath,
@@ -114,22 +106,17 @@ export function nativePorts(s: NativeServices): PortTable {
       },
     },
     network: {
-      kinds: (): ConnectivityKind[] => [s.records.network],
+      kinds: () => [s.records.network],
     },
     notifications: {
       initialize: () =>
         s.notifications.initialize({ android: { defaultIcon: 'ic_launcher' } }),
-      show: (
-        id: number,
-        title: string,
-        body: string,
-        details: AndroidNotificationDetails,
-      ) => s.notifications.show(id, title, body, details),
+      show: (id, title, body, details) =>
+        s.notifications.show(id, title, body, details),
     },
     downloader: {
       initialize: () => undefined,
-      query: (sql: string, params: string[]) =>
-        s.tasks.loadTasksWithRawQuery(sql, params),
+      query: (sql, params) => s.tasks.loadTasksWithRawQuery(sql, params),
     },
     secureStore: {
       read: (key: string) => s.secureStore.read(key),
@@ -150,15 +137,11 @@ export function nativePorts(s: NativeServices): PortTable {
       requestAccess: () => s.gallery.requestAccess(),
       putImage: (path: string) => s.gallery.putImage(path),
       putVideo: (path: string) => s.gallery.putVideo(path),
-      putImageBytes: (
-        data: string,
-        options: { quality: number; name: string | null },
-      ) => s.gallery.putImageBytes(bytes(data), options),
+      putImageBytes: (data, options) =>
+        s.gallery.putImageBytes(bytes(data), options),
       // Checked base64 from the client, decoded here by Node.
-      putImageBase64: (
-        text: Base64Text,
-        options: { quality: number; name: string | null },
-      ) => s.gallery.putImageBase64(text, options),
+      putImageBase64: (text, options) =>
+        s.gallery.putImageBase64(text, options),
     },
     files: {
       exists: (path: string) => s.files.exists(path),
@@ -166,15 +149,13 @@ export function nativePorts(s: NativeServices): PortTable {
       createDirectory: (path: string) => s.files.createDirectory(path),
       temporaryDirectory: () => s.files.temporaryDirectory(),
       createFile: (path: string) => s.files.createFile(path),
-      writeBytes: (path: string, data: string) =>
-        s.files.writeBytes(path, bytes(data)),
-      writeBase64: (path: string, text: Base64Text) =>
-        s.files.writeBase64(path, text),
+      writeBytes: (path, data) => s.files.writeBytes(path, bytes(data)),
+      writeBase64: (path, text) => s.files.writeBase64(path, text),
     },
     share: {
       text: (text: string) => s.share.shareText(text),
       uri: (uri: string) => s.share.shareUri(uri),
-      files: (paths: string[], text: string) => s.share.shareFiles(paths, text),
+      files: (paths, text) => s.share.shareFiles(paths, text),
     },
     urls: {
       external(url: string) {
@@ -201,14 +182,14 @@ export function nativePorts(s: NativeServices): PortTable {
       listing: () => s.records.add('storeReview', 'store listing opened'),
     },
     permissions: {
-      request: (permissions: Permission[]) =>
-        Object.fromEntries(
-          permissions.map(p => [p, s.records.permissions[p]]),
-        ) as Record<Permission, PermissionStatus>,
+      request: permissions =>
+        Object.fromEntries(permissions.map(p => [p, s.records.permissions[p]])),
     },
     app: {
-      leave: () => s.control('background', null),
-      keepScreenOn: (on: boolean) => {
+      leave: async () => {
+        await s.control.run('background', null);
+      },
+      keepScreenOn: on => {
         s.records.keepScreenOn = on;
       },
     },
@@ -218,53 +199,47 @@ export function nativePorts(s: NativeServices): PortTable {
       subscribe: (topic: string) => s.push.subscribeToTopic(topic),
     },
     webview: {
-      prepare: (request: {
-        url: string;
-        headers: [string, string][];
-        method: string;
-        body: string | null;
-      }) => s.webView.prepare(request),
-      load: (request: {
-        url: string;
-        headers: [string, string][];
-        method: string;
-        body: string | null;
-      }) => s.webView.load(request),
+      prepare: request => s.webView.prepare(request),
+      load: request => s.webView.load(request),
       reload: () => s.webView.reload(),
       canGoBack: () => s.webView.canGoBack(),
       goBack: () => s.webView.goBack(),
       currentUrl: () => s.webView.currentUrl(),
-      reply: (id: number, ok: boolean, value: unknown) =>
-        s.webView.reply(id, ok, value),
+      reply: (id, ok, value) => s.webView.reply(id, ok, value),
     },
     channel: {
-      reply: (id: number, result: { ok: boolean; value: unknown }) =>
-        s.records.channelReply(id, result),
+      reply: (id, result) => s.records.channelCalls.settle(id, result),
     },
-    control: new Proxy({} as Record<string, Operation>, {
-      get: (_, op: string) => (arg: unknown) => s.control(op, arg),
-    }),
-  };
+    control: {
+      records: () => s.control.panelRecords(),
+      run: (op, arg) => s.control.run(op, arg),
+    },
+  } satisfies NativePortTable;
 }
 
 /** Runs one call; a failure goes back as data, so the page can rebuild its kind. */
 export async function dispatch(
-  table: PortTable,
+  table: NativePortTable,
   port: string,
   op: string,
   args: unknown[],
-): Promise<unknown> {
+): Promise<NativeAnswer> {
+  // The page's call is checked against the protocol where it is made; here
+  // it is only looked up by name.
+  const ports: Partial<Record<string, Partial<Record<string, Operation>>>> =
+    table;
   try {
-    const operation = table[port]?.[op] as
-      | ((...a: unknown[]) => unknown)
-      | undefined;
+    const operation = ports[port]?.[op];
     if (operation === undefined) {
       throw new PlatformException(
         'unavailable',
         `No operation ${port}.${op} on this host`,
       );
     }
-    return { ok: true, value: (await operation(...args)) ?? null };
+    return {
+      ok: true,
+      value: (await Reflect.apply(operation, undefined, args)) ?? null,
+    };
   } catch (failure) {
     const kind =
       failure instanceof TransportException ? 'transport' : 'platform';

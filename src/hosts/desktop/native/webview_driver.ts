@@ -1,22 +1,18 @@
 import type { Frame, Page, Request, Route } from 'playwright-core';
 import type { BrowserGlobals } from './browser_globals';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
+import {
+  webViewFrameName,
+  type Emit,
+  type PageAnswer,
+  type WireRequest,
+} from '../protocol';
 import { chromiumErrorKind, isCertificateError } from './chromium_errors';
+import { PendingCalls } from './pending_calls';
 
-/** Must match the page's iframe name. */
-export const webViewFrameName = 'norvia-webview';
+export { webViewFrameName };
 
-export type Emit = (channel: string, payload: unknown) => void;
-
-interface PreparedRequest {
-  url: string;
-  headers: [string, string][];
-  method: string;
-  /** Base64; a form post's body. */
-  body: string | null;
-}
-
-// A history step is served without asking the app, as a phone's web view does.
-const historyStepMs = 5000;
+type PreparedRequest = WireRequest;
 
 function withoutFragment(url: string): string {
   const at = url.indexOf('#');
@@ -39,15 +35,19 @@ function normalised(url: string): string {
 export class WebViewDriver {
   private readonly prepared = new Map<string, PreparedRequest>();
   private last: PreparedRequest | null = null;
-  private historyStepUntil = 0;
+  /**
+   * Set by goBack: the next navigation of the frame is the history step,
+   * served without asking the app, as a phone's web view does.
+   */
+  private historyStepAsked = false;
   private readonly cancelled = new WeakSet<Request>();
-  private nextCall = 0;
-  private readonly calls = new Map<
-    number,
-    (answer: { ok: boolean; value: unknown }) => void
-  >();
+  private readonly calls = new PendingCalls<PageAnswer>();
 
-  constructor(private readonly page: Page, private readonly emit: Emit) {}
+  constructor(
+    private readonly page: Page,
+    private readonly emit: Emit,
+    private readonly debug: DebugLine,
+  ) {}
 
   private known: Frame | null = null;
 
@@ -129,7 +129,7 @@ export class WebViewDriver {
         waitUntil: 'commit',
         ...(referer === undefined ? {} : { referer }),
       })
-      .catch(() => {});
+      .catch(ignoreFailure(this.debug, `Loading ${request.url}`));
   }
 
   async reload(): Promise<void> {
@@ -146,7 +146,7 @@ export class WebViewDriver {
       .evaluate(() =>
         (globalThis as unknown as BrowserGlobals).location.reload(),
       )
-      .catch(() => {});
+      .catch(ignoreFailure(this.debug, 'Reloading the web view'));
   }
 
   async canGoBack(): Promise<boolean> {
@@ -161,7 +161,7 @@ export class WebViewDriver {
           ? browser.navigation.canGoBack
           : browser.history.length > 1;
       })
-      .catch(() => false);
+      .catch(ignoreFailure(this.debug, 'Reading the history', false));
   }
 
   async goBack(): Promise<void> {
@@ -169,10 +169,13 @@ export class WebViewDriver {
     if (frame === null) {
       return;
     }
-    this.historyStepUntil = Date.now() + historyStepMs;
+    this.historyStepAsked = true;
     await frame
       .evaluate(() => (globalThis as unknown as BrowserGlobals).history.back())
-      .catch(() => {});
+      .catch(failure => {
+        this.historyStepAsked = false;
+        ignoreFailure(this.debug, 'Going back')(failure);
+      });
   }
 
   currentUrl(): string | null {
@@ -181,23 +184,18 @@ export class WebViewDriver {
   }
 
   /** Asks the app's JavaScript handler on behalf of the page; resolves with its answer. */
-  callHandler(name: string, args: unknown[]): Promise<unknown> {
-    this.nextCall += 1;
-    const id = this.nextCall;
-    return new Promise((resolve, reject) => {
-      this.calls.set(id, answer =>
-        answer.ok
-          ? resolve(answer.value)
-          : reject(new Error(String(answer.value))),
-      );
-      this.emit('webview.call', { id, name, args });
-    });
+  async callHandler(name: string, args: unknown[]): Promise<unknown> {
+    const { id, answer } = this.calls.open();
+    this.emit('webview.call', { id, name, args });
+    const { ok, value } = await answer;
+    if (!ok) {
+      throw new Error(String(value));
+    }
+    return value;
   }
 
   reply(id: number, ok: boolean, value: unknown): void {
-    const settle = this.calls.get(id);
-    this.calls.delete(id);
-    settle?.({ ok, value });
+    this.calls.settle(id, { ok, value });
   }
 
   async onRoute(route: Route, request: Request): Promise<void> {
@@ -212,14 +210,16 @@ export class WebViewDriver {
       !this.isWebView(frame) ||
       request.redirectedFrom() !== null
     ) {
-      await route.continue().catch(() => {});
+      await route
+        .continue()
+        .catch(ignoreFailure(this.debug, `Passing ${request.url()}`));
       return;
     }
     const url = request.url();
     const prepared = this.prepared.get(normalised(url));
-    if (prepared !== undefined || Date.now() < this.historyStepUntil) {
+    if (prepared !== undefined || this.historyStepAsked) {
       this.prepared.delete(normalised(url));
-      this.historyStepUntil = 0;
+      this.historyStepAsked = false;
       if (prepared !== undefined) {
         this.last = prepared;
       }
@@ -242,12 +242,14 @@ export class WebViewDriver {
               }
             : {}),
         })
-        .catch(() => {});
+        .catch(ignoreFailure(this.debug, `Loading ${url}`));
       return;
     }
     // The page's own navigation: the frame stays where it is and the app decides.
     this.cancelled.add(request);
-    await route.abort('aborted').catch(() => {});
+    await route
+      .abort('aborted')
+      .catch(ignoreFailure(this.debug, `Cancelling ${url}`));
     this.emit('webview', {
       type: 'override',
       url,
@@ -269,6 +271,11 @@ export class WebViewDriver {
   /** Reports of the frame's loads and of everything its pages write and fetch. */
   watch(): void {
     this.page.on('framenavigated', frame => {
+      if (this.isWebView(frame)) {
+        // A step served from the page's own history never reaches the route;
+        // once the frame has moved, the step is over either way.
+        this.historyStepAsked = false;
+      }
       if (this.isWebView(frame) && frame.url() !== 'about:blank') {
         this.emit('webview', { type: 'progress', progress: 70 });
       }
@@ -307,7 +314,14 @@ export class WebViewDriver {
     });
     this.page.on('download', download => {
       this.emit('webview', { type: 'download', url: download.url() });
-      download.cancel().catch(() => {});
+      download
+        .cancel()
+        .catch(
+          ignoreFailure(
+            this.debug,
+            `Cancelling the download ${download.url()}`,
+          ),
+        );
     });
   }
 

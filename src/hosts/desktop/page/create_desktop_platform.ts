@@ -1,7 +1,7 @@
 import type { Platform } from '../../../platform/platform';
 import type { UiRunner } from '../../../platform/ui';
 import {
-  createDesktopDownloader,
+  createForwardedDownloader,
   desktopConnectivity,
   desktopDeviceInfo,
   desktopFiles,
@@ -21,7 +21,7 @@ import {
   createBrowserClock,
   createBackButton,
   createBrowserLifecycle,
-  createDesktopPush,
+  createForwardedPush,
   createNativeChannels,
   createWakeLock,
   desktopAppExit,
@@ -39,9 +39,9 @@ export function createDesktopPlatform(ui: UiRunner): Platform {
     http: desktopHttp,
     nameResolver: desktopNameResolver,
     connectivity: desktopConnectivity,
-    push: createDesktopPush(),
+    push: createForwardedPush(),
     localNotifications: desktopNotifications,
-    downloader: createDesktopDownloader(),
+    downloader: createForwardedDownloader(),
     ports: createInProcessPortRegistry(),
     secureStorage: desktopSecureStorage,
     deviceInfo: desktopDeviceInfo,

@@ -1,5 +1,8 @@
 import type { BridgeObserver } from '../../../platform/bridge_observer';
-import { inspectorEntry, type InspectorEntry } from '../inspector_entry';
+import { inspectorEntry } from '../inspector_entry';
+import type { InspectorEntry } from '../protocol';
+import { ignoreFailure } from '../ignore_failure';
+import { desktopLogger } from './forwarded_ports';
 import { callNative } from './native_bridge';
 
 // Readings cross to the Node side in batches, already cut: a page that
@@ -13,7 +16,9 @@ export const desktopBridgeObserver: BridgeObserver = {
       setTimeout(() => {
         const entries = pending;
         pending = [];
-        callNative('inspector', 'entries', entries).catch(() => {});
+        callNative('inspector', 'entries', entries).catch(
+          ignoreFailure(desktopLogger.debug, 'Passing inspector entries'),
+        );
       }, 0);
     }
     pending.push(inspectorEntry(reading));

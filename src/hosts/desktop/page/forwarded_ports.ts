@@ -1,7 +1,4 @@
-import type {
-  ConnectivityKind,
-  ConnectivityMonitor,
-} from '../../../platform/connectivity';
+import type { ConnectivityMonitor } from '../../../platform/connectivity';
 import type {
   DeviceInfoSource,
   PackageInfoSource,
@@ -27,6 +24,8 @@ import {
   callNative,
   onNative,
 } from './native_bridge';
+import { ignoreFailure } from '../ignore_failure';
+import type { DownloadProgressChannel } from '../protocol';
 
 /** The ports whose work is done by the Node side, one call each. */
 
@@ -38,7 +37,10 @@ const writeLine = (channel: string, line: string) => {
     setTimeout(() => {
       const lines = pendingLines;
       pendingLines = [];
-      callNative('log', 'lines', lines).catch(() => {});
+      // Not through this logger: its line would only fail the same way.
+      callNative('log', 'lines', lines).catch(
+        ignoreFailure(text => console.debug(text), 'Passing log lines'),
+      );
     }, 0);
   }
   pendingLines.push([channel, line]);
@@ -54,11 +56,7 @@ let nextDownload = 0;
 export const desktopHttp: HttpPort = {
   createClient: () => ({
     async send(request) {
-      const answer = await callNative<{
-        status: number;
-        headers: [string, string][];
-        body: string;
-      }>('http', 'send', {
+      const answer = await callNative('http', 'send', {
         method: request.method,
         url: request.url,
         headers: request.headers,
@@ -72,11 +70,10 @@ export const desktopHttp: HttpPort = {
     },
     async download(request) {
       nextDownload += 1;
-      const channel = `http.progress.${nextDownload}`;
-      const off = onNative(channel, payload => {
-        const [received, total] = payload as [number, number];
-        request.onProgress(received, total);
-      });
+      const channel: DownloadProgressChannel = `http.progress.${nextDownload}`;
+      const off = onNative(channel, ([received, total]) =>
+        request.onProgress(received, total),
+      );
       try {
         await callNative('http', 'download', {
           url: request.url,
@@ -94,11 +91,7 @@ export const desktopHttp: HttpPort = {
 
 export const desktopNameResolver: NameResolver = {
   async lookup(host) {
-    const found = await callNative<{ address: string; rawAddress: number[] }[]>(
-      'names',
-      'lookup',
-      host,
-    );
+    const found = await callNative('names', 'lookup', host);
     return found.map(({ address, rawAddress }) => ({
       address,
       rawAddress: Uint8Array.from(rawAddress),
@@ -107,16 +100,14 @@ export const desktopNameResolver: NameResolver = {
 };
 
 export const desktopConnectivity: ConnectivityMonitor = {
-  checkConnectivity: () => callNative<ConnectivityKind[]>('network', 'kinds'),
+  checkConnectivity: () => callNative('network', 'kinds'),
   onConnectivityChanged(listener) {
     let active = true;
-    const off = onNative('network', payload =>
-      listener(payload as ConnectivityKind[]),
-    );
+    const off = onNative('network', listener);
     // A phone's monitor reports the current state to a new listener first.
-    callNative<ConnectivityKind[]>('network', 'kinds')
+    callNative('network', 'kinds')
       .then(kinds => active && listener(kinds))
-      .catch(() => {});
+      .catch(ignoreFailure(desktopLogger.debug, 'Reading the network'));
     return {
       cancel: () => {
         active = false;
@@ -127,7 +118,7 @@ export const desktopConnectivity: ConnectivityMonitor = {
 };
 
 export const desktopNotifications: LocalNotifications = {
-  initialize: () => callNative<boolean | null>('notifications', 'initialize'),
+  initialize: () => callNative('notifications', 'initialize'),
   show: (id, title, body, details) =>
     callNative('notifications', 'show', id, title, body, details),
 };
@@ -136,12 +127,11 @@ export const desktopNotifications: LocalNotifications = {
  * Downloads themselves run through the HTTP port; the downloader's status
  * callback runs in this page, the only JavaScript context of the client.
  */
-export function createDesktopDownloader(): BackgroundDownloader {
+export function createForwardedDownloader(): BackgroundDownloader {
   let callback: DownloadCallback | null = null;
-  onNative('downloader', payload => {
-    const [taskId, status, progress] = payload as [string, number, number];
-    callback?.(taskId, status, progress);
-  });
+  onNative('downloader', ([taskId, status, progress]) =>
+    callback?.(taskId, status, progress),
+  );
   return {
     initialize: options => callNative('downloader', 'initialize', options),
     async registerCallback(next) {
@@ -154,7 +144,7 @@ export function createDesktopDownloader(): BackgroundDownloader {
 
 export const desktopSecureStorage: SecureStoreFactory = {
   create: () => ({
-    read: key => callNative<string | null>('secureStore', 'read', key),
+    read: key => callNative('secureStore', 'read', key),
     write: (key, value) => callNative('secureStore', 'write', key, value),
     deleteAll: () => callNative('secureStore', 'deleteAll'),
   }),

@@ -1,33 +1,30 @@
 import { PlatformException, TransportException } from '../../../app/failures';
-
-/** How a native operation failed, as the Node side reports it. */
-export interface NativeFailure {
-  kind: 'transport' | 'platform';
-  code: string;
-  message: string;
-}
-
-type NativeAnswer =
-  | { ok: true; value: unknown }
-  | { ok: false; failure: NativeFailure };
-
-type NativeBinding = (
-  port: string,
-  op: string,
-  args: unknown[],
-) => Promise<NativeAnswer>;
-type InboxListener = (payload: unknown) => void;
+import {
+  inboxName,
+  nativeBindingName,
+  type EventChannel,
+  type NativeBinding,
+  type NativeEvents,
+  type NativeInbox,
+  type OperationArgs,
+  type OperationName,
+  type OperationResult,
+  type PortName,
+} from '../protocol';
 
 interface DesktopWindow {
-  __norviaNative?: NativeBinding;
-  __norviaDesktop?: { emit(channel: string, payload: unknown): void };
+  [nativeBindingName]?: NativeBinding;
+  [inboxName]?: NativeInbox;
 }
 
-const desktopWindow = window as unknown as DesktopWindow;
-const listeners = new Map<string, Set<InboxListener>>();
+type Listener<C extends EventChannel> = (payload: NativeEvents[C]) => void;
+type AnyListener = Listener<EventChannel>;
+
+const desktopWindow = window as Window & DesktopWindow;
+const listeners = new Map<EventChannel, Set<AnyListener>>();
 
 // The Node side pushes its events here by evaluating a call in the page.
-desktopWindow.__norviaDesktop = {
+desktopWindow[inboxName] = {
   emit(channel, payload) {
     listeners.get(channel)?.forEach(listener => listener(payload));
   },
@@ -37,12 +34,15 @@ desktopWindow.__norviaDesktop = {
  * Every port that lives on the Node side goes through this one binding.
  * Failures come back as data so that their kind survives the crossing.
  */
-export async function callNative<T = unknown>(
-  port: string,
-  op: string,
-  ...args: unknown[]
-): Promise<T> {
-  const binding = desktopWindow.__norviaNative;
+export async function callNative<
+  P extends PortName,
+  O extends OperationName<P>,
+>(
+  port: P,
+  op: O,
+  ...args: OperationArgs<P, O>
+): Promise<OperationResult<P, O>> {
+  const binding = desktopWindow[nativeBindingName];
   if (binding === undefined) {
     throw new PlatformException(
       'unavailable',
@@ -51,7 +51,7 @@ export async function callNative<T = unknown>(
   }
   const answer = await binding(port, op, args);
   if (answer.ok) {
-    return answer.value as T;
+    return answer.value;
   }
   const { kind, code, message } = answer.failure;
   throw kind === 'transport'
@@ -60,15 +60,20 @@ export async function callNative<T = unknown>(
 }
 
 /** Events the Node side sends on a named channel. */
-export function onNative(channel: string, listener: InboxListener): () => void {
+export function onNative<C extends EventChannel>(
+  channel: C,
+  listener: Listener<C>,
+): () => void {
   let set = listeners.get(channel);
   if (set === undefined) {
     set = new Set();
     listeners.set(channel, set);
   }
-  set.add(listener);
+  // Kept by its channel, so only that channel's payloads ever reach it.
+  const kept = listener as AnyListener;
+  set.add(kept);
   return () => {
-    set?.delete(listener);
+    set?.delete(kept);
   };
 }
 

@@ -9,12 +9,16 @@ import type {
 import type { NativeChannels } from '../../../platform/native_channel';
 import type {
   BackgroundMessageHandler,
-  PushMessage,
   PushMessageListener,
   PushService,
 } from '../../../platform/push';
 import { createChannelTable } from '../../channel_table';
+import { ignoreFailure } from '../ignore_failure';
+import type { PageAnswer } from '../protocol';
+import { desktopLogger } from './forwarded_ports';
 import { callNative, onNative } from './native_bridge';
+
+const debug = desktopLogger.debug;
 
 /** The ports the browser itself provides, or that the window's controls drive. */
 
@@ -48,8 +52,8 @@ export function createBrowserClock(): Clock {
       },
     };
   };
-  onNative('clock', payload => {
-    offsetMs += Number(payload);
+  onNative('clock', ms => {
+    offsetMs += ms;
     for (const timer of pending) {
       window.clearTimeout(timer.handle);
       schedule(timer);
@@ -111,7 +115,7 @@ export function createBackButton(appExit: AppExit): BackButton {
         return;
       }
     }
-    appExit.leaveApp().catch(() => {});
+    appExit.leaveApp().catch(ignoreFailure(debug, 'Leaving the app'));
   });
   return {
     addHandler(handler) {
@@ -134,15 +138,9 @@ export const desktopAppExit: AppExit = {
 
 export function createNativeChannels(): NativeChannels {
   const { channels, handlerFor } = createChannelTable();
-  onNative('channel', payload => {
-    const { channel, method, args, id } = payload as {
-      channel: string;
-      method: string;
-      args: unknown;
-      id: number;
-    };
+  onNative('channel', ({ channel, method, args, id }) => {
     const handler = handlerFor(channel);
-    const answer = handler
+    const answer: Promise<PageAnswer> = handler
       ? handler({ method, arguments: args }).then(
           value => ({ ok: true, value: value ?? null }),
           failure => ({ ok: false, value: String(failure) }),
@@ -150,7 +148,7 @@ export function createNativeChannels(): NativeChannels {
       : Promise.resolve({ ok: false, value: `No handler on ${channel}` });
     answer
       .then(result => callNative('channel', 'reply', id, result))
-      .catch(() => {});
+      .catch(ignoreFailure(debug, `Answering ${channel}.${method}`));
   });
   return channels;
 }
@@ -164,12 +162,18 @@ export function createWakeLock(): KeepAwake {
   let held: WakeLockSentinel | null = null;
   return {
     async setKeepScreenOn(on) {
-      callNative('app', 'keepScreenOn', on).catch(() => {});
+      callNative('app', 'keepScreenOn', on).catch(
+        ignoreFailure(debug, 'Recording the screen switch'),
+      );
       const wakeLock = (navigator as unknown as WakeLockNavigator).wakeLock;
       if (on && held === null && wakeLock) {
-        held = await wakeLock.request('screen').catch(() => null);
+        held = await wakeLock
+          .request('screen')
+          .catch(ignoreFailure(debug, 'Taking the wake lock', null));
       } else if (!on && held !== null) {
-        await held.release().catch(() => {});
+        await held
+          .release()
+          .catch(ignoreFailure(debug, 'Releasing the wake lock'));
         held = null;
       }
     },
@@ -181,26 +185,24 @@ export function createWakeLock(): KeepAwake {
  * knows whether the window is in front and says which path each one takes;
  * a tap in the window's notification panel opens the app on its message.
  */
-export function createDesktopPush(): PushService {
+export function createForwardedPush(): PushService {
   const messages = listenerSet<PushMessageListener>();
   const opened = listenerSet<PushMessageListener>();
   let background: BackgroundMessageHandler | null = null;
-  onNative('push', payload => {
-    const { kind, message } = payload as {
-      kind: 'message' | 'background' | 'opened';
-      message: PushMessage;
-    };
+  onNative('push', ({ kind, message }) => {
     if (kind === 'opened') {
       opened.each(listener => listener(message));
     } else if (kind === 'message') {
       messages.each(listener => listener(message));
     } else {
-      background?.(message).catch(() => {});
+      background?.(message).catch(
+        ignoreFailure(debug, 'The background message handler'),
+      );
     }
   });
   return {
     initializeApp: () => callNative('push', 'initialize'),
-    getToken: () => callNative<string | null>('push', 'token'),
+    getToken: () => callNative('push', 'token'),
     setBackgroundMessageHandler(handler) {
       // The first registration starts the background context; later ones change nothing.
       background ??= handler;

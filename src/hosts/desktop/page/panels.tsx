@@ -1,27 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { InspectorEntry } from '../inspector_entry';
+import { ignoreFailure } from '../ignore_failure';
+import type { NumberedEntry, PanelRecords } from '../protocol';
+import { desktopLogger } from './forwarded_ports';
 import { callNative, onNative } from './native_bridge';
 
-/** What the Node side keeps of what a phone would show outside the app. */
-export interface HostRecords {
-  network: string;
-  background: boolean;
-  notifications: {
-    id: number;
-    title: string;
-    body: string;
-    tappable: boolean;
-    key: string;
-  }[];
-  shares: { kind: string; value: string }[];
-  storeReview: string[];
-  inAppBrowser: string[];
-  external: string[];
-  inspector: (InspectorEntry & { seq: number })[];
-}
-
-const emptyRecords: HostRecords = {
+const emptyRecords: PanelRecords = {
   network: 'wifi',
   background: false,
   notifications: [],
@@ -39,7 +23,7 @@ const verdictColours = {
 };
 
 /** One console line of the web view and how the app read it. */
-function InspectorLine({ entry }: { entry: HostRecords['inspector'][0] }) {
+function InspectorLine({ entry }: { entry: NumberedEntry }) {
   const outcome = [
     entry.value === null ? null : `value: ${entry.value}`,
     entry.reason === null ? null : `why: ${entry.reason}`,
@@ -65,8 +49,10 @@ function InspectorLine({ entry }: { entry: HostRecords['inspector'][0] }) {
 }
 
 // The window's controls do what the control API does, through the same calls.
-const control = (op: string, arg?: unknown) => {
-  callNative('control', op, arg).catch(() => {});
+const control = (op: string, arg: unknown = null) => {
+  callNative('control', 'run', op, arg).catch(
+    ignoreFailure(desktopLogger.debug, `The control ${op}`),
+  );
 };
 
 const h = React.createElement;
@@ -90,12 +76,10 @@ function Panels() {
   const [open, setOpen] = useState(false);
   const [records, setRecords] = useState(emptyRecords);
   useEffect(() => {
-    const off = onNative('records', payload =>
-      setRecords(payload as HostRecords),
-    );
-    callNative<HostRecords>('control', 'records')
+    const off = onNative('records', setRecords);
+    callNative('control', 'records')
       .then(setRecords)
-      .catch(() => {});
+      .catch(ignoreFailure(desktopLogger.debug, 'Reading the panels'));
     return off;
   }, []);
   const pending = records.notifications.length + records.inAppBrowser.length;

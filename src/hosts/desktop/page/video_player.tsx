@@ -1,5 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { PlatformException } from '../../../app/failures';
+import { ignoreFailure } from '../ignore_failure';
+import { desktopLogger } from './forwarded_ports';
 import type {
   VideoPlayerController,
   VideoPlayerPort,
@@ -33,7 +35,11 @@ class HtmlVideoController implements VideoPlayerController {
     this.prepared = new Promise((resolve, reject) => {
       this.settle = { resolve, reject };
     });
-    this.prepared.catch(() => {});
+    // Its caller hears of a failure from initialize(); until it asks, the
+    // failure is only written down.
+    this.prepared.catch(
+      ignoreFailure(desktopLogger.debug, 'Preparing the video'),
+    );
     if (source === null) {
       this.fail('No video asset of that name');
     }

@@ -1,31 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type {
-  ConsoleMessage,
   WebRequest,
-  WebResourceError,
-  WebResourceResponse,
   WebViewController,
   WebViewProps,
 } from '../../../platform/webview';
+import { ignoreFailure } from '../ignore_failure';
+import { webViewFrameName, type WireRequest } from '../protocol';
+import { desktopLogger } from './forwarded_ports';
 import { bytesToBase64, callNative, onNative } from './native_bridge';
 
-/** The iframe's name: how the Node side finds the web view's frame. */
-export const webViewFrameName = 'norvia-webview';
-
-/** What the Node side reports about the iframe's loads. */
-export type WebViewReport =
-  | { type: 'loadStart'; url: string }
-  | { type: 'progress'; progress: number }
-  | { type: 'override'; url: string; description: string }
-  | { type: 'consoles'; messages: ConsoleMessage[] }
-  | { type: 'error'; request: WebRequest; error: WebResourceError }
-  | { type: 'httpError'; request: WebRequest; response: WebResourceResponse }
-  | { type: 'trust'; host: string; description: string }
-  | { type: 'download'; url: string };
+const debug = desktopLogger.debug;
 
 type Handler = (args: unknown[]) => unknown;
 
-function wireRequest(request: WebRequest) {
+function wireRequest(request: WebRequest): WireRequest {
   return {
     url: request.url,
     headers: request.headers.map(([name, value]) => [name, value]),
@@ -43,7 +31,7 @@ function createController(started: () => void) {
       await callNative('webview', 'load', wireRequest(request));
     },
     reload: () => callNative('webview', 'reload'),
-    canGoBack: () => callNative<boolean>('webview', 'canGoBack'),
+    canGoBack: () => callNative('webview', 'canGoBack'),
     goBack: () => callNative('webview', 'goBack'),
     addJavaScriptHandler(name, handler) {
       handlers.set(name, handler);
@@ -69,8 +57,7 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
   );
 
   useEffect(() => {
-    const offReports = onNative('webview', payload => {
-      const report = payload as WebViewReport;
+    const offReports = onNative('webview', report => {
       const on = eventsRef.current;
       switch (report.type) {
         case 'loadStart':
@@ -90,7 +77,7 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
                 ? controller.loadUrl({ url: report.url, headers: [] })
                 : undefined,
             )
-            .catch(() => {});
+            .catch(ignoreFailure(debug, `Deciding on ${report.url}`));
           break;
         case 'consoles':
           report.messages.forEach(message => on.onConsoleMessage(message));
@@ -106,19 +93,14 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
           on.onReceivedServerTrustAuthRequest({
             host: report.host,
             description: report.description,
-          }).catch(() => {});
+          }).catch(ignoreFailure(debug, `Asking about ${report.host}`));
           break;
         case 'download':
           on.onDownloadStart({ url: report.url });
           break;
       }
     });
-    const offCalls = onNative('webview.call', payload => {
-      const { id, name, args } = payload as {
-        id: number;
-        name: string;
-        args: unknown[];
-      };
+    const offCalls = onNative('webview.call', ({ id, name, args }) => {
       const handler = handlers.get(name) ?? handlers.get('*');
       Promise.resolve()
         .then(() => {
@@ -131,7 +113,7 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
           value => callNative('webview', 'reply', id, true, value ?? null),
           failure => callNative('webview', 'reply', id, false, String(failure)),
         )
-        .catch(() => {});
+        .catch(ignoreFailure(debug, `Answering the handler ${name}`));
     });
     // A touch inside the frame never reaches the page around it; replay it
     // on the frame's element so the app's own touch watch counts it.
@@ -142,7 +124,9 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
       }
     });
     eventsRef.current.onWebViewCreated(controller);
-    controller.loadUrl(initialRequest).catch(() => {});
+    controller
+      .loadUrl(initialRequest)
+      .catch(ignoreFailure(debug, 'Loading the first page'));
     return () => {
       offReports();
       offCalls();
@@ -158,12 +142,12 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
       return;
     }
     loading.current = false;
-    callNative<string | null>('webview', 'currentUrl')
+    callNative('webview', 'currentUrl')
       .then(url => {
         eventsRef.current.onProgressChanged(100);
         eventsRef.current.onLoadStop(url);
       })
-      .catch(() => {});
+      .catch(ignoreFailure(debug, 'Reading the loaded address'));
   };
 
   return React.createElement('iframe', {

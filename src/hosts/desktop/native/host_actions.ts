@@ -1,0 +1,141 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ConnectivityKind } from '../../../platform/connectivity';
+import type {
+  Permission,
+  PermissionStatus,
+} from '../../../platform/permissions';
+import { webViewChannelName } from '../../../home/webview_channel';
+import { ignoreFailure } from '../ignore_failure';
+import type { Emit } from '../protocol';
+import type { BrowserGlobals } from './browser_globals';
+import type { DesktopGallery } from './desktop_gallery';
+import type { DesktopPush } from './desktop_push';
+import type { DesktopShareSheet } from './desktop_share';
+import type { HostObservation } from './host_observation';
+import type { HostRecords } from './host_records';
+
+export interface ActionParts {
+  records: HostRecords;
+  push: DesktopPush;
+  share: DesktopShareSheet;
+  gallery: DesktopGallery;
+  page: Page;
+  context: BrowserContext;
+  emit: Emit;
+}
+
+const networkKinds: ConnectivityKind[] = ['wifi', 'mobile', 'none'];
+
+type Action = (arg: unknown) => Promise<unknown> | unknown;
+
+/** Everything a person can do in the window, by name. */
+export function hostActions(
+  parts: ActionParts,
+  observation: HostObservation,
+): Record<string, Action> {
+  const { records, page } = parts;
+
+  const setHidden = async (hidden: boolean) => {
+    records.background = hidden;
+    records.changed();
+    await Promise.all(
+      page
+        .frames()
+        .map(frame =>
+          frame
+            .evaluate(
+              next =>
+                (globalThis as unknown as BrowserGlobals).__norviaSetHidden?.(
+                  next,
+                ),
+              hidden,
+            )
+            .catch(ignoreFailure(records.debug, 'Hiding a frame')),
+        ),
+    );
+  };
+
+  const callChannel = async (
+    channel: string,
+    method: string,
+    args: unknown,
+  ) => {
+    const { id, answer } = records.channelCalls.open();
+    parts.emit('channel', { channel, method, args, id });
+    return answer;
+  };
+
+  return {
+    async network(kind) {
+      if (!networkKinds.includes(kind as ConnectivityKind)) {
+        throw new Error(`network is one of ${networkKinds.join(', ')}`);
+      }
+      records.network = kind as ConnectivityKind;
+      // Offline takes the service's names away from the browser too, so the
+      // web view fails as a phone without a network would.
+      await parts.context.setOffline(kind === 'none');
+      records.changed();
+      parts.emit('network', [records.network]);
+    },
+    background: () => setHidden(true),
+    foreground: () => setHidden(false),
+    back: () => parts.emit('back', null),
+    mainFrameError: () =>
+      callChannel(webViewChannelName, 'mainFrameError', null),
+    channel: arg => {
+      const { channel, method, args } = arg as {
+        channel: string;
+        method: string;
+        args?: unknown;
+      };
+      return callChannel(channel, method, args ?? null);
+    },
+    // The user's answers to the permission requests, for the refused paths.
+    permission(arg) {
+      const { permission, status } = arg as {
+        permission: Permission;
+        status: PermissionStatus;
+      };
+      if (!(permission in records.permissions)) {
+        throw new Error(
+          `permission is one of ${Object.keys(records.permissions).join(', ')}`,
+        );
+      }
+      records.permissions[permission] = status;
+    },
+    // Moves the app's clock forward by this many milliseconds.
+    advanceClock(arg) {
+      const ms = Number(arg);
+      if (!Number.isFinite(ms) || ms < 0) {
+        throw new Error('advanceClock takes a number of milliseconds');
+      }
+      parts.emit('clock', ms);
+    },
+    galleryAccess(arg) {
+      parts.gallery.access = arg === true;
+    },
+    // False: no app takes a share, so the page's shares fail.
+    shareSheet(arg) {
+      parts.share.available = arg !== false;
+    },
+    async tapNotification(key) {
+      const entry = parts.push.shade.all.find(item => item.messageId === key);
+      if (entry === undefined) {
+        throw new Error(`No push notification ${String(key)} in the panel`);
+      }
+      await setHidden(false);
+      parts.push.tap(entry);
+    },
+    async tap(arg) {
+      const { x, y } = arg as { x: number; y: number };
+      await page.mouse.click(x, y);
+    },
+    records: () => observation.panelRecords(),
+    snapshot: () => observation.snapshot(),
+    screenshot: async arg => {
+      const file = String(arg);
+      await page.screenshot({ path: file });
+      return file;
+    },
+  };
+}
