@@ -4,11 +4,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { Kit } from '../kit';
 import { startPageForHostWebView } from '../kit/home_page';
 import { webViewSettings } from '../../src/webview/settings';
-import type { WebViewEvents, WebViewSettings } from '../../src/platform/webview';
+import type {
+  WebViewEvents,
+  WebViewSettings,
+} from '../../src/platform/webview';
 import type { AppShell } from '../../src/app/shell';
 import { FakeRncWebView } from './fake_rnc_webview';
 
-type Adapter = typeof import('../../src/hosts/android/web_view/android_web_view');
+type Adapter =
+  typeof import('../../src/hosts/android/web_view/android_web_view');
 
 export interface HarnessOptions {
   settings?: WebViewSettings;
@@ -23,8 +27,14 @@ export interface HarnessOptions {
  * library's real JavaScript over the fake native side, the page's events
  * bound as the layout binds them, and the adapter's own controller.
  */
-export async function renderAndroidWebView(kit: Kit, options: HarnessOptions = {}) {
-  const { page, events, initialRequest } = await startPageForHostWebView(kit, options.shell);
+export async function renderAndroidWebView(
+  kit: Kit,
+  options: HarnessOptions = {},
+) {
+  const { page, events, initialRequest } = await startPageForHostWebView(
+    kit,
+    options.shell,
+  );
   let root: ReactTestInstance | null = null;
   const view = new FakeRncWebView(() => {
     if (root === null) {
@@ -33,7 +43,8 @@ export async function renderAndroidWebView(kit: Kit, options: HarnessOptions = {
     return root;
   });
   // Required only now: the library takes RNCWebViewModule when it is first imported.
-  const { AndroidWebView } = require('../../src/hosts/android/web_view/android_web_view') as Adapter;
+  const { AndroidWebView } =
+    require('../../src/hosts/android/web_view/android_web_view') as Adapter;
   const screen = render(
     createElement(AndroidWebView, {
       initialRequest,

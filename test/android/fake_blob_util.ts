@@ -1,4 +1,7 @@
-import type { BlobTask, BlobUtil } from '../../src/hosts/android/blob_transport';
+import type {
+  BlobTask,
+  BlobUtil,
+} from '../../src/hosts/android/blob_transport';
 import { decodeBase64 } from '../../src/webview/base64';
 import { utf8Encode } from '../kit/utf8';
 
@@ -97,7 +100,9 @@ export class FakeBlobUtil implements BlobUtil {
       }
       checkName(to);
       if (!this.folders.has(parentOf(to))) {
-        throw new Error("mv failed because the destination directory doesn't exist");
+        throw new Error(
+          "mv failed because the destination directory doesn't exist",
+        );
       }
       if (this.folders.has(to)) {
         // File.delete takes an empty folder only; renameTo then fails.
@@ -118,7 +123,11 @@ export class FakeBlobUtil implements BlobUtil {
       }
       this.journal.push(`unlink ${path}`);
     },
-    writeFile: async (path: string, data: string | number[], encoding?: string) => {
+    writeFile: async (
+      path: string,
+      data: string | number[],
+      encoding?: string,
+    ) => {
       await turn();
       if (encoding !== 'base64' || typeof data !== 'string') {
         throw new Error('the fake writes base64 only');
@@ -135,7 +144,10 @@ export class FakeBlobUtil implements BlobUtil {
     },
   };
 
-  private fetch(options: { path: string; overwrite: boolean }, url: string): BlobTask {
+  private fetch(
+    options: { path: string; overwrite: boolean },
+    url: string,
+  ): BlobTask {
     let onProgress: (received: number, total: number) => void = () => {};
     const task = (async () => {
       await turn();
@@ -189,10 +201,14 @@ export class FakeBlobUtil implements BlobUtil {
   /** Writes at the position, as much as the disk holds; the new position. */
   private append(node: Node, position: number, chunk: Uint8Array): number {
     let used = 0;
-    this.names.forEach(other => (used += other === node ? 0 : other.bytes.length));
+    this.names.forEach(
+      other => (used += other === node ? 0 : other.bytes.length),
+    );
     const room = Math.max(0, this.capacity - used - position);
     const written = chunk.subarray(0, room);
-    const grown = new Uint8Array(Math.max(node.bytes.length, position + written.length));
+    const grown = new Uint8Array(
+      Math.max(node.bytes.length, position + written.length),
+    );
     grown.set(node.bytes);
     grown.set(written, position);
     node.bytes = grown;
@@ -203,11 +219,17 @@ export class FakeBlobUtil implements BlobUtil {
   }
 
   private hasEntries(folder: string): boolean {
-    return [...this.names.keys(), ...this.folders].some(path => parentOf(path) === folder);
+    return [...this.names.keys(), ...this.folders].some(
+      path => parentOf(path) === folder,
+    );
   }
 
   private makeFolders(folder: string): void {
-    for (let at = folder; at !== '/' && !this.folders.has(at); at = parentOf(at)) {
+    for (
+      let at = folder;
+      at !== '/' && !this.folders.has(at);
+      at = parentOf(at)
+    ) {
       this.folders.add(at);
     }
   }
@@ -217,7 +239,10 @@ export class FakeBlobUtil implements BlobUtil {
  * "same", or how the bytes differ: quick to compare where a deep equality
  * of large arrays is slow, and telling when they differ.
  */
-export function likeness(actual: Uint8Array | undefined, expected: Uint8Array): string {
+export function likeness(
+  actual: Uint8Array | undefined,
+  expected: Uint8Array,
+): string {
   if (actual === undefined) {
     return 'no file';
   }
@@ -225,7 +250,7 @@ export function likeness(actual: Uint8Array | undefined, expected: Uint8Array): 
   if (at === -1 && actual.length === expected.length) {
     return 'same';
   }
-  return `${actual.length} bytes, not the ${expected.length} expected, from byte ${
-    at === -1 ? expected.length : at
-  }`;
+  return `${actual.length} bytes, not the ${
+    expected.length
+  } expected, from byte ${at === -1 ? expected.length : at}`;
 }

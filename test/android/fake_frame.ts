@@ -23,22 +23,40 @@ export class FakeFrame {
   /** What the frame posted, before the view took it. */
   readonly posted: string[] = [];
   readonly window: Record<string, unknown>;
-  readonly console: Record<'log' | 'info' | 'debug' | 'warn' | 'error', (...args: unknown[]) => void>;
+  readonly console: Record<
+    'log' | 'info' | 'debug' | 'warn' | 'error',
+    (...args: unknown[]) => void
+  >;
   private readonly windowListeners = new Map<string, Listener[]>();
   private readonly messageListeners: Listener[] = [];
 
-  constructor(private readonly view: Pick<FakeRncWebView, 'framePost'>, { origin, isMainFrame = true }: FrameOptions) {
+  constructor(
+    private readonly view: Pick<FakeRncWebView, 'framePost'>,
+    { origin, isMainFrame = true }: FrameOptions,
+  ) {
     this.origin = origin;
     this.isMainFrame = isMainFrame;
     const print = (...args: unknown[]) => {
       this.printed.push(args);
     };
-    this.console = { log: print, info: print, debug: print, warn: print, error: print };
+    this.console = {
+      log: print,
+      info: print,
+      debug: print,
+      warn: print,
+      error: print,
+    };
     const bridge = {
       postMessage: (data: string) => {
         this.posted.push(String(data));
-        this.view.framePost(this.origin, String(data), this.isMainFrame, message =>
-          this.messageListeners.forEach(listener => listener({ data: message })),
+        this.view.framePost(
+          this.origin,
+          String(data),
+          this.isMainFrame,
+          message =>
+            this.messageListeners.forEach(listener =>
+              listener({ data: message }),
+            ),
         );
       },
       addEventListener: (type: string, listener: Listener) => {
@@ -50,7 +68,10 @@ export class FakeFrame {
     this.window = {
       ReactNativeWebView: bridge,
       addEventListener: (type: string, listener: Listener) => {
-        this.windowListeners.set(type, [...(this.windowListeners.get(type) ?? []), listener]);
+        this.windowListeners.set(type, [
+          ...(this.windowListeners.get(type) ?? []),
+          listener,
+        ]);
       },
     };
   }
@@ -58,7 +79,10 @@ export class FakeFrame {
   /** Runs page code, or the web view's document-start script, against this frame's globals. */
   run(script: string): void {
     // eslint-disable-next-line no-new-func
-    new Function('window', 'console', `with (window) { ${script} }`)(this.window, this.console);
+    new Function('window', 'console', `with (window) { ${script} }`)(
+      this.window,
+      this.console,
+    );
   }
 
   /**

@@ -8,7 +8,11 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
  */
 export class FakeNativeChannelsModule {
   private nextCallId = 0;
-  readonly replies: Array<{ callId: number; value: unknown; error: string | null }> = [];
+  readonly replies: Array<{
+    callId: number;
+    value: unknown;
+    error: string | null;
+  }> = [];
 
   constructor() {
     NativeModules.NativeChannels = {
@@ -22,7 +26,11 @@ export class FakeNativeChannelsModule {
   /** NativeChannelsModule.invoke */
   invoke(channel: string, method: string): void {
     this.nextCallId += 1;
-    DeviceEventEmitter.emit('nativeChannelCall', { callId: this.nextCallId, channel, method });
+    DeviceEventEmitter.emit('nativeChannelCall', {
+      callId: this.nextCallId,
+      channel,
+      method,
+    });
   }
 
   /** The listener initialize() gives RNCWebViewAppEvents.setMainFrameErrorListener. */

@@ -76,19 +76,29 @@ function currentView(): FakeRncWebView {
 
 NativeModules.RNCWebViewModule = {
   // The library's own navigation lock; the patch cancels navigations at once, so never used.
-  shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
-    currentView().moduleCalls.shouldStartLoadWithLockIdentifier.push([shouldStart, lockIdentifier]),
+  shouldStartLoadWithLockIdentifier: (
+    shouldStart: boolean,
+    lockIdentifier: number,
+  ) =>
+    currentView().moduleCalls.shouldStartLoadWithLockIdentifier.push([
+      shouldStart,
+      lockIdentifier,
+    ]),
   isFileUploadSupported: async () => true,
   answerPermissionRequest: (requestId: number, resources: string[]) =>
     currentView().answerPermissionRequest(requestId, resources),
-  replyToFrame: (replyId: number, message: string) => currentView().replyToFrame(replyId, message),
+  replyToFrame: (replyId: number, message: string) =>
+    currentView().replyToFrame(replyId, message),
   canGoBack: (viewTag: number) => currentView().canGoBackAsked(viewTag),
 };
 
 // codegenNativeCommands → RendererProxy.dispatchCommand: the test renderer's
 // instance is no Fabric node, so the command goes to the UIManager by tag.
-UIManager.dispatchViewManagerCommand = (tag: number | null, command: string | number, args?: unknown[]) =>
-  currentView().command(tag, String(command), args ?? []);
+UIManager.dispatchViewManagerCommand = (
+  tag: number | null,
+  command: string | number,
+  args?: unknown[],
+) => currentView().command(tag, String(command), args ?? []);
 
 /**
  * The native side of react-native-webview as the app's patch leaves it
@@ -145,7 +155,8 @@ export class FakeRncWebView {
   /** The view's tag: the native component instance's. */
   get viewTag(): number {
     const parent = this.host().parent;
-    const tag = (parent?.instance as { _nativeTag?: number } | null)?._nativeTag;
+    const tag = (parent?.instance as { _nativeTag?: number } | null)
+      ?._nativeTag;
     if (tag === undefined) {
       throw new Error('the RNCWebView has no native tag');
     }
@@ -162,7 +173,9 @@ export class FakeRncWebView {
    */
   get documentStartScript(): string | null {
     const source = this.props.injectedJavaScriptBeforeContentLoaded;
-    if (this.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly !== false) {
+    if (
+      this.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly !== false
+    ) {
       return null;
     }
     return typeof source === 'string' && source !== '' ? source : null;
@@ -341,8 +354,19 @@ export class FakeRncWebView {
    * RNCWebViewAppEvents.error: a main-frame failure outside a load waits
    * for the next page event (or a second); the listener hears it at once.
    */
-  private failed(url: string, isForMainFrame: boolean, code: number, description: string): void {
-    const event: AppEvent = { type: 'error', url, isForMainFrame, code, description };
+  private failed(
+    url: string,
+    isForMainFrame: boolean,
+    code: number,
+    description: string,
+  ): void {
+    const event: AppEvent = {
+      type: 'error',
+      url,
+      isForMainFrame,
+      code,
+      description,
+    };
     if (isForMainFrame) {
       this.mainFrameErrors.push({ url, code });
       this.onMainFrameError?.(url, code);
@@ -395,7 +419,11 @@ export class FakeRncWebView {
    * web view starts the page, reports the error within it, then finishes
    * it with its own error page. That order is Android's WebView's.
    */
-  mainFrameFailure(url: string, code: number, description = 'net::ERR_NAME_NOT_RESOLVED'): Promise<void> {
+  mainFrameFailure(
+    url: string,
+    code: number,
+    description = 'net::ERR_NAME_NOT_RESOLVED',
+  ): Promise<void> {
     this.pageStarted(url);
     this.failed(url, true, code, description);
     this.progressed(100);
@@ -441,7 +469,11 @@ export class FakeRncWebView {
   }
 
   /** RNCWebViewClient.onReceivedError for a resource of the page. */
-  subResourceFailure(url: string, code: number, description: string): Promise<void> {
+  subResourceFailure(
+    url: string,
+    code: number,
+    description: string,
+  ): Promise<void> {
     this.failed(url, false, code, description);
     return this.deliver();
   }
@@ -456,7 +488,11 @@ export class FakeRncWebView {
     return this.httpError(url, statusCode, true);
   }
 
-  private httpError(url: string, statusCode: number, isForMainFrame: boolean): Promise<void> {
+  private httpError(
+    url: string,
+    statusCode: number,
+    isForMainFrame: boolean,
+  ): Promise<void> {
     this.emit({
       type: 'httpError',
       url,
@@ -475,9 +511,19 @@ export class FakeRncWebView {
    */
   linkTap(
     url: string,
-    { isRedirect = false, hasGesture = true }: { isRedirect?: boolean; hasGesture?: boolean } = {},
+    {
+      isRedirect = false,
+      hasGesture = true,
+    }: { isRedirect?: boolean; hasGesture?: boolean } = {},
   ): Promise<void> {
-    this.emit({ type: 'navigation', url, isForMainFrame: true, isRedirect, hasGesture, method: 'GET' });
+    this.emit({
+      type: 'navigation',
+      url,
+      isForMainFrame: true,
+      isRedirect,
+      hasGesture,
+      method: 'GET',
+    });
     return this.deliver();
   }
 
@@ -486,7 +532,12 @@ export class FakeRncWebView {
    * the origin is the web view's for the frame; a handler call ("h…") keeps
    * the frame's reply proxy under a new id.
    */
-  framePost(origin: string, data: string, isMainFrame: boolean, replyProxy: ReplyProxy = () => {}): Promise<void> {
+  framePost(
+    origin: string,
+    data: string,
+    isMainFrame: boolean,
+    replyProxy: ReplyProxy = () => {},
+  ): Promise<void> {
     let replyId = -1;
     if (data.startsWith('h')) {
       replyId = ++this.nextId;
@@ -500,10 +551,18 @@ export class FakeRncWebView {
    * RNCWebChromeClient.onPermissionRequest (RNCWebViewAppEvents.askPermission):
    * the request waits for answerPermissionRequest. Resolves with its id.
    */
-  async permissionRequest(origin: string, resources: string[]): Promise<number> {
+  async permissionRequest(
+    origin: string,
+    resources: string[],
+  ): Promise<number> {
     const requestId = ++this.nextId;
     this.pendingPermissions.set(requestId, [...resources]);
-    this.emit({ type: 'permission', requestId, origin, resources: [...resources] });
+    this.emit({
+      type: 'permission',
+      requestId,
+      origin,
+      resources: [...resources],
+    });
     await this.deliver();
     return requestId;
   }
@@ -511,7 +570,11 @@ export class FakeRncWebView {
   /** The view's DownloadListener (RNCWebViewAppEvents.download); nothing is downloaded natively. */
   downloadStart(
     url: string,
-    { contentDisposition = '', mimeType = 'application/octet-stream', contentLength = -1 } = {},
+    {
+      contentDisposition = '',
+      mimeType = 'application/octet-stream',
+      contentLength = -1,
+    } = {},
   ): Promise<void> {
     this.emit({
       type: 'download',
@@ -530,7 +593,9 @@ export class FakeRncWebView {
    * The batch limit only schedules the flush early, so requests that
    * arrive before it runs all go in one event.
    */
-  resourceRequests(requests: readonly Partial<ResourceRequestRecord>[]): Promise<void> {
+  resourceRequests(
+    requests: readonly Partial<ResourceRequestRecord>[],
+  ): Promise<void> {
     this.emit({
       type: 'requests',
       requests: requests.map(request => ({

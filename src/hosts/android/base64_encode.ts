@@ -7,7 +7,8 @@ export function encodeBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   let line = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const chunk =
+      (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
     line +=
       alphabet[(chunk >> 18) & 63] +
       alphabet[(chunk >> 12) & 63] +

@@ -28,7 +28,11 @@ export function blobPartFiles(fs: Pick<FS, 'mv' | 'unlink'>): PartFiles {
 }
 
 /** The bytes written to a part beside the path, then moved over it. */
-export function writeBytesWhole(fs: BlobFs, path: string, bytes: Uint8Array): Promise<void> {
+export function writeBytesWhole(
+  fs: BlobFs,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
   return writeBase64Whole(fs, path, encodeBase64(bytes) as Base64Text);
 }
 
@@ -37,7 +41,11 @@ export function writeBytesWhole(fs: BlobFs, path: string, bytes: Uint8Array): Pr
  * (ReactNativeBlobUtilFS.writeFile decodes it with android.util.Base64),
  * into a part beside the path, then moved over it.
  */
-export function writeBase64Whole(fs: BlobFs, path: string, text: Base64Text): Promise<void> {
+export function writeBase64Whole(
+  fs: BlobFs,
+  path: string,
+  text: Base64Text,
+): Promise<void> {
   return writeWhole(blobPartFiles(fs), path, async partPath => {
     await fs.writeFile(partPath, text, 'base64');
   });

@@ -21,9 +21,13 @@ let savedImages = 0;
  * The gallery takes files: the image passes through the cache folder,
  * under a name of its own, so two saves in one millisecond never mix.
  */
-async function putThroughCache(write: (path: string) => Promise<void>): Promise<void> {
+async function putThroughCache(
+  write: (path: string) => Promise<void>,
+): Promise<void> {
   const { fs } = ReactNativeBlobUtil;
-  const path = `${fs.dirs.CacheDir}/gallery-${Date.now()}-${(savedImages += 1)}.jpg`;
+  const path = `${
+    fs.dirs.CacheDir
+  }/gallery-${Date.now()}-${(savedImages += 1)}.jpg`;
   await write(path);
   try {
     await CameraRoll.saveAsset(fileUri(path), { type: 'photo' });
@@ -36,13 +40,15 @@ export const androidGallery: Gallery = {
   async hasAccess() {
     return (
       !needsStoragePermission() ||
-      (await check(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)) === RESULTS.GRANTED
+      (await check(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)) ===
+        RESULTS.GRANTED
     );
   },
   async requestAccess() {
     return (
       !needsStoragePermission() ||
-      (await request(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)) === RESULTS.GRANTED
+      (await request(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)) ===
+        RESULTS.GRANTED
     );
   },
   async putImage(path) {
@@ -52,7 +58,11 @@ export const androidGallery: Gallery = {
     await CameraRoll.saveAsset(fileUri(path), { type: 'video' });
   },
   putImageBytes: bytes =>
-    putThroughCache(path => writeBytesWhole(ReactNativeBlobUtil.fs, path, bytes)),
+    putThroughCache(path =>
+      writeBytesWhole(ReactNativeBlobUtil.fs, path, bytes),
+    ),
   putImageBase64: (text: Base64Text) =>
-    putThroughCache(path => writeBase64Whole(ReactNativeBlobUtil.fs, path, text)),
+    putThroughCache(path =>
+      writeBase64Whole(ReactNativeBlobUtil.fs, path, text),
+    ),
 };

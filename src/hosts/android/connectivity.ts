@@ -1,6 +1,12 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, {
+  NetInfoStateType,
+  type NetInfoState,
+} from '@react-native-community/netinfo';
 import { NativeModules } from 'react-native';
-import type { ConnectivityKind, ConnectivityMonitor } from '../../platform/connectivity';
+import type {
+  ConnectivityKind,
+  ConnectivityMonitor,
+} from '../../platform/connectivity';
 import { kindsOfTransports } from './transport_kinds';
 
 interface NetworkTransportsModule {
@@ -35,9 +41,13 @@ function kindsOfNetInfoType(state: NetInfoState): ConnectivityKind[] {
  * platform that refuses the capabilities) falls back to NetInfo's one type.
  */
 export function createAndroidConnectivity(
-  transports = NativeModules.NetworkTransports as NetworkTransportsModule | undefined,
+  transports = NativeModules.NetworkTransports as
+    | NetworkTransportsModule
+    | undefined,
 ): ConnectivityMonitor {
-  async function kindsNow(state: () => Promise<NetInfoState>): Promise<ConnectivityKind[]> {
+  async function kindsNow(
+    state: () => Promise<NetInfoState>,
+  ): Promise<ConnectivityKind[]> {
     if (transports === undefined) {
       return kindsOfNetInfoType(await state());
     }

@@ -9,7 +9,11 @@ import { androidDeviceInfo, androidPackageInfo } from './device_info';
 import { androidDownloader } from './downloader';
 import { androidHttp } from './fetch_http';
 import { androidKeepAwake } from './keep_awake';
-import { androidAppExit, androidBackButton, androidLifecycle } from './lifecycle';
+import {
+  androidAppExit,
+  androidBackButton,
+  androidLifecycle,
+} from './lifecycle';
 import { createAndroidNotifications } from './local_notifications';
 import { createAndroidNativeChannels } from './native_channels';
 import { createAndroidNameResolver } from './name_resolver';

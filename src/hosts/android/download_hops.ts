@@ -1,6 +1,9 @@
 import { URL } from 'react-native-url-polyfill';
 import { PlatformException } from '../../app/failures';
-import type { DownloadProgress, FileDownloadRequest } from '../../platform/http';
+import type {
+  DownloadProgress,
+  FileDownloadRequest,
+} from '../../platform/http';
 import { writeWhole, type PartFiles } from '../whole_file';
 
 const redirects = new Set([301, 302, 303, 307, 308]);
@@ -28,7 +31,10 @@ async function followHops(
     const hop = await transport.get(url, partPath, request.onProgress);
     if (redirects.has(hop.status) && hop.location !== undefined) {
       if (hops === maxRedirects) {
-        throw new PlatformException('http', `More than ${maxRedirects} redirects`);
+        throw new PlatformException(
+          'http',
+          `More than ${maxRedirects} redirects`,
+        );
       }
       url = new URL(hop.location, url).href;
       continue;

@@ -39,14 +39,25 @@ const causes: ReadonlyArray<[RegExp, TransportCause]> = [
   // begins with "failed to connect".
   [/ENETUNREACH|EHOSTUNREACH|unreachable|timeout|timed out/i, 'unreachable'],
   [/ECONNREFUSED|Connection refused|Failed to connect/i, 'refused'],
-  [/Unable to resolve host|UnknownHost|No address associated/i, 'nameResolution'],
-  [/CertPath|Trust anchor|certificate|not verified|Chain validation/i, 'untrustedCertificate'],
+  [
+    /Unable to resolve host|UnknownHost|No address associated/i,
+    'nameResolution',
+  ],
+  [
+    /CertPath|Trust anchor|certificate|not verified|Chain validation/i,
+    'untrustedCertificate',
+  ],
   [/SSL|TLS|handshake/i, 'tls'],
-  [/reset|unexpected end of stream|connection abort|broken pipe|closed/i, 'reset'],
+  [
+    /reset|unexpected end of stream|connection abort|broken pipe|closed/i,
+    'reset',
+  ],
 ];
 
 export function causeOf(nativeFailure: string): TransportCause {
-  return causes.find(([pattern]) => pattern.test(nativeFailure))?.[1] ?? 'other';
+  return (
+    causes.find(([pattern]) => pattern.test(nativeFailure))?.[1] ?? 'other'
+  );
 }
 
 /**
@@ -111,7 +122,8 @@ function send(xhr: NativeXhr, request: HttpRequest): Promise<HttpResponse> {
       );
       xhr.send(request.body);
     } catch (failure) {
-      nativeFailure = failure instanceof Error ? failure.message : String(failure);
+      nativeFailure =
+        failure instanceof Error ? failure.message : String(failure);
       fail();
     }
   });
@@ -123,8 +135,7 @@ function send(xhr: NativeXhr, request: HttpRequest): Promise<HttpResponse> {
  * Every status is a response; only a missing response fails.
  */
 export function createAndroidHttp(
-  makeXhr: () => NativeXhr = () =>
-    new XMLHttpRequest() as unknown as NativeXhr,
+  makeXhr: () => NativeXhr = () => new XMLHttpRequest() as unknown as NativeXhr,
 ): HttpPort {
   return {
     createClient: (): HttpClient => ({

@@ -5,7 +5,10 @@ import { describeFailure } from '../../app/failures';
 import { main } from '../../app/main';
 import type { Logger } from '../../platform/logger';
 import type { Platform } from '../../platform/platform';
-import type { BackgroundMessageHandler, PushService } from '../../platform/push';
+import type {
+  BackgroundMessageHandler,
+  PushService,
+} from '../../platform/push';
 import type { UiRunner } from '../../platform/ui';
 import { onBackgroundMessage } from '../../push/notification';
 import { makeAppRoot } from './app_root';
@@ -42,7 +45,9 @@ export function launchAndroidApp(
   const flavour = flavourFor(parts.nativeFlavour);
   if (parts.nativeFlavour !== flavour) {
     platform.logger.developer(
-      `Build flavour ${String(parts.nativeFlavour)} unknown: running as ${flavour}`,
+      `Build flavour ${String(
+        parts.nativeFlavour,
+      )} unknown: running as ${flavour}`,
     );
   }
   const config = configFor(flavour);

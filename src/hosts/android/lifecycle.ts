@@ -1,5 +1,10 @@
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
-import type { AppExit, AppLifecycleState, BackButton, Lifecycle } from '../../platform/lifecycle';
+import type {
+  AppExit,
+  AppLifecycleState,
+  BackButton,
+  Lifecycle,
+} from '../../platform/lifecycle';
 
 function toLifecycleState(status: AppStateStatus): AppLifecycleState | null {
   switch (status) {
@@ -28,7 +33,10 @@ export const androidLifecycle: Lifecycle = {
 
 export const androidBackButton: BackButton = {
   addHandler(handler) {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      handler,
+    );
     return { cancel: () => subscription.remove() };
   },
 };

@@ -39,7 +39,8 @@ export function createAndroidNotifications(): LocalNotifications {
         body,
         android: {
           channelId: details.channelId,
-          smallIcon: details.icon === null ? defaultIcon : resourceName(details.icon),
+          smallIcon:
+            details.icon === null ? defaultIcon : resourceName(details.icon),
           importance: toImportance(details.importance),
           autoCancel: details.autoCancel,
           ongoing: details.ongoing,

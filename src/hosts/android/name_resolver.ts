@@ -1,6 +1,9 @@
 import { NativeModules } from 'react-native';
 import { PlatformException } from '../../app/failures';
-import type { NameResolver, ResolvedAddress } from '../../platform/name_resolution';
+import type {
+  NameResolver,
+  ResolvedAddress,
+} from '../../platform/name_resolution';
 
 interface NativeAddress {
   address: string;
@@ -18,7 +21,10 @@ export function createAndroidNameResolver(
   return {
     async lookup(host): Promise<ResolvedAddress[]> {
       if (module === undefined) {
-        throw new PlatformException('unavailable', 'Name resolution is not part of this build');
+        throw new PlatformException(
+          'unavailable',
+          'Name resolution is not part of this build',
+        );
       }
       let found: NativeAddress[];
       try {

@@ -20,14 +20,19 @@ interface NativeChannelsModule {
  */
 export function createAndroidNativeChannels(): NativeChannels {
   const { channels, handlerFor } = createChannelTable();
-  const module = NativeModules.NativeChannels as NativeChannelsModule | undefined;
-  DeviceEventEmitter.addListener('nativeChannelCall', (event: NativeCallEvent) => {
-    const handler = handlerFor(event.channel);
-    const call = { method: event.method, arguments: event.arguments ?? null };
-    Promise.resolve(handler ? handler(call) : null).then(
-      value => module?.reply(event.callId, value ?? null, null),
-      failure => module?.reply(event.callId, null, describeFailure(failure)),
-    );
-  });
+  const module = NativeModules.NativeChannels as
+    | NativeChannelsModule
+    | undefined;
+  DeviceEventEmitter.addListener(
+    'nativeChannelCall',
+    (event: NativeCallEvent) => {
+      const handler = handlerFor(event.channel);
+      const call = { method: event.method, arguments: event.arguments ?? null };
+      Promise.resolve(handler ? handler(call) : null).then(
+        value => module?.reply(event.callId, value ?? null, null),
+        failure => module?.reply(event.callId, null, describeFailure(failure)),
+      );
+    },
+  );
   return channels;
 }

@@ -5,7 +5,11 @@ import {
   requestNotifications,
   type PermissionStatus as LibraryStatus,
 } from 'react-native-permissions';
-import type { Permission, PermissionStatus, Permissions } from '../../platform/permissions';
+import type {
+  Permission,
+  PermissionStatus,
+  Permissions,
+} from '../../platform/permissions';
 
 function toStatus(status: LibraryStatus): PermissionStatus {
   switch (status) {

@@ -36,7 +36,9 @@ function hasDefaultApp(): boolean {
 }
 
 function registerBackgroundHandler(handler: BackgroundMessageHandler): void {
-  setBackgroundMessageHandler(getMessaging(), message => handler(toMessage(message)));
+  setBackgroundMessageHandler(getMessaging(), message =>
+    handler(toMessage(message)),
+  );
   backgroundHandlerSet = true;
 }
 
@@ -52,7 +54,9 @@ function registerBackgroundHandler(handler: BackgroundMessageHandler): void {
  * background messages before start-up has registered from the build
  * settings, and the home page registers the handler then.
  */
-export function setBackgroundHandlerAtLoad(handler: BackgroundMessageHandler): boolean {
+export function setBackgroundHandlerAtLoad(
+  handler: BackgroundMessageHandler,
+): boolean {
   if (!hasDefaultApp()) {
     return false;
   }
@@ -73,7 +77,10 @@ export const androidPush: PushService = {
       return;
     }
     if (!isComplete(options)) {
-      throw new PlatformException('push_unconfigured', 'This build has no push registration');
+      throw new PlatformException(
+        'push_unconfigured',
+        'This build has no push registration',
+      );
     }
     // The library insists on a database URL; the app uses no database.
     await initializeApp({ ...options, databaseURL: '' });
@@ -85,11 +92,17 @@ export const androidPush: PushService = {
     }
   },
   onMessage(listener) {
-    return { cancel: onMessage(getMessaging(), message => listener(toMessage(message))) };
+    return {
+      cancel: onMessage(getMessaging(), message =>
+        listener(toMessage(message)),
+      ),
+    };
   },
   onMessageOpenedApp(listener) {
     return {
-      cancel: onNotificationOpenedApp(getMessaging(), message => listener(toMessage(message))),
+      cancel: onNotificationOpenedApp(getMessaging(), message =>
+        listener(toMessage(message)),
+      ),
     };
   },
   subscribeToTopic: topic => subscribeToTopic(getMessaging(), topic),

@@ -1,5 +1,8 @@
 import * as Keychain from 'react-native-keychain';
-import type { SecureStore, SecureStoreFactory } from '../../platform/secure_store';
+import type {
+  SecureStore,
+  SecureStoreFactory,
+} from '../../platform/secure_store';
 
 // Each key is its own keychain service, encrypted with AES-GCM under a key
 // that the Android keystore protects.
@@ -9,7 +12,9 @@ const storage = Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH;
 function createStore(): SecureStore {
   return {
     async read(key) {
-      const entry = await Keychain.getGenericPassword({ service: servicePrefix + key });
+      const entry = await Keychain.getGenericPassword({
+        service: servicePrefix + key,
+      });
       return entry === false ? null : entry.password;
     },
     async write(key, value) {
@@ -23,8 +28,12 @@ function createStore(): SecureStore {
     },
     async deleteAll() {
       const services = await Keychain.getAllGenericPasswordServices();
-      const ours = services.filter(service => service.startsWith(servicePrefix));
-      await Promise.all(ours.map(service => Keychain.resetGenericPassword({ service })));
+      const ours = services.filter(service =>
+        service.startsWith(servicePrefix),
+      );
+      await Promise.all(
+        ours.map(service => Keychain.resetGenericPassword({ service })),
+      );
     },
   };
 }

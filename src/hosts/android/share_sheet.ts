@@ -1,10 +1,14 @@
 import Share from 'react-native-share';
 import type { ShareResult, ShareSheet } from '../../platform/share';
 
-async function open(options: Parameters<typeof Share.open>[0]): Promise<ShareResult> {
+async function open(
+  options: Parameters<typeof Share.open>[0],
+): Promise<ShareResult> {
   // A closed sheet is an answer, not a failure.
   const result = await Share.open({ ...options, failOnCancel: false });
-  return result.dismissedAction === true || result.success === false ? 'dismissed' : 'success';
+  return result.dismissedAction === true || result.success === false
+    ? 'dismissed'
+    : 'success';
 }
 
 /** The phone's share sheet through react-native-share. */

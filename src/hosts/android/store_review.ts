@@ -15,7 +15,9 @@ export const androidStoreReview: StoreReview = {
       await Linking.openURL(`market://details?id=${id}`);
     } catch {
       // No store app: its web page instead.
-      await Linking.openURL(`https://play.google.com/store/apps/details?id=${id}`);
+      await Linking.openURL(
+        `https://play.google.com/store/apps/details?id=${id}`,
+      );
     }
   },
 };

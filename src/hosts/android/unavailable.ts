@@ -4,6 +4,9 @@ import { PlatformException } from '../../app/failures';
 export function unavailable(operation: string): () => Promise<never> {
   return () =>
     Promise.reject(
-      new PlatformException('unavailable', `${operation} is not available in this build`),
+      new PlatformException(
+        'unavailable',
+        `${operation} is not available in this build`,
+      ),
     );
 }

@@ -14,12 +14,18 @@ export const androidUrlOpener: UrlOpener = {
   },
   async openInAppBrowser(url) {
     if (!/^https?:/i.test(url)) {
-      throw new PlatformException('invalid-url', `Not an http or https address: ${url}`);
+      throw new PlatformException(
+        'invalid-url',
+        `Not an http or https address: ${url}`,
+      );
     }
     try {
       if (await InAppBrowser.isAvailable()) {
         // Resolves once the user has closed the view again.
-        await InAppBrowser.open(url, { showTitle: true, enableUrlBarHiding: true });
+        await InAppBrowser.open(url, {
+          showTitle: true,
+          enableUrlBarHiding: true,
+        });
       } else {
         // Without a browser that offers in-app views, a browser of its own.
         await Linking.openURL(url);

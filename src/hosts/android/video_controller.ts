@@ -1,5 +1,8 @@
 import { PlatformException } from '../../app/failures';
-import type { VideoPlayerController, VideoPlayerValue } from '../../platform/video_player';
+import type {
+  VideoPlayerController,
+  VideoPlayerValue,
+} from '../../platform/video_player';
 
 /** What the player's view needs to know to render the video. */
 export interface VideoViewState {
@@ -26,7 +29,10 @@ export class AndroidVideoController implements VideoPlayerController {
   private view: VideoViewState = { playing: false, disposed: false };
   private readonly listeners: (() => void)[] = [];
   private readonly viewListeners = new Set<() => void>();
-  private settle: { resolve: () => void; reject: (failure: unknown) => void } | null = null;
+  private settle: {
+    resolve: () => void;
+    reject: (failure: unknown) => void;
+  } | null = null;
   private readonly prepared: Promise<void>;
 
   /** `source` is the bundled asset, null for a name the app does not ship. */

@@ -1,7 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import Video, { ResizeMode, ViewType } from 'react-native-video';
-import type { VideoPlayerPort, VideoViewProps } from '../../platform/video_player';
+import type {
+  VideoPlayerPort,
+  VideoViewProps,
+} from '../../platform/video_player';
 import { AndroidVideoController } from './video_controller';
 
 // Metro bundles what is required by a literal path, so every video the

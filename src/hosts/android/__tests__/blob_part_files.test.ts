@@ -1,7 +1,14 @@
-import { FakeBlobUtil, likeness } from '../../../../test/android/fake_blob_util';
+import {
+  FakeBlobUtil,
+  likeness,
+} from '../../../../test/android/fake_blob_util';
 import { utf8Encode } from '../../../../test/kit/utf8';
 import type { Base64Text } from '../../../platform/files';
-import { writeBase64Whole, writeBytesWhole, type BlobFs } from '../blob_part_files';
+import {
+  writeBase64Whole,
+  writeBytesWhole,
+  type BlobFs,
+} from '../blob_part_files';
 
 const path = '/cache/1700000000000.jpg';
 const earlier = utf8Encode('an earlier image, whole');
@@ -14,34 +21,39 @@ const writers: [string, (fs: BlobFs, at: string) => Promise<void>][] = [
   ['base64 text', (fs, at) => writeBase64Whole(fs, at, text)],
 ];
 
-describe.each(writers)('%s written whole on react-native-blob-util', (_, write) => {
-  it('go to a part beside the path, moved over an earlier file once written', async () => {
-    const blob = new FakeBlobUtil();
-    blob.put(path, earlier);
-    await write(blob.fs, path);
-    expect(likeness(blob.read(path), bytes)).toBe('same');
-    expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
-    expect(blob.changesOf(path)).toEqual([
-      expect.stringMatching(/^mv \/cache\/\.1700000000000\.jpg\.\w+\.part \/cache\/1700000000000\.jpg$/),
-    ]);
-  });
+describe.each(writers)(
+  '%s written whole on react-native-blob-util',
+  (_, write) => {
+    it('go to a part beside the path, moved over an earlier file once written', async () => {
+      const blob = new FakeBlobUtil();
+      blob.put(path, earlier);
+      await write(blob.fs, path);
+      expect(likeness(blob.read(path), bytes)).toBe('same');
+      expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
+      expect(blob.changesOf(path)).toEqual([
+        expect.stringMatching(
+          /^mv \/cache\/\.1700000000000\.jpg\.\w+\.part \/cache\/1700000000000\.jpg$/,
+        ),
+      ]);
+    });
 
-  it('a full disk fails the write and leaves the earlier file, with nothing beside it', async () => {
-    const blob = new FakeBlobUtil();
-    blob.put(path, earlier);
-    blob.capacity = earlier.length + 4000;
-    await expect(write(blob.fs, path)).rejects.toThrow(/No space/);
-    expect(likeness(blob.read(path), earlier)).toBe('same');
-    expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
-  });
+    it('a full disk fails the write and leaves the earlier file, with nothing beside it', async () => {
+      const blob = new FakeBlobUtil();
+      blob.put(path, earlier);
+      blob.capacity = earlier.length + 4000;
+      await expect(write(blob.fs, path)).rejects.toThrow(/No space/);
+      expect(likeness(blob.read(path), earlier)).toBe('same');
+      expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
+    });
 
-  it('a name as long as a name can be is written, its part named shorter', async () => {
-    const blob = new FakeBlobUtil();
-    const name = `${'ن'.repeat(125)}.jpg`;
-    await write(blob.fs, `/cache/${name}`);
-    expect(blob.list('/cache')).toEqual([name]);
-  });
-});
+    it('a name as long as a name can be is written, its part named shorter', async () => {
+      const blob = new FakeBlobUtil();
+      const name = `${'ن'.repeat(125)}.jpg`;
+      await write(blob.fs, `/cache/${name}`);
+      expect(blob.list('/cache')).toEqual([name]);
+    });
+  },
+);
 
 describe('checked base64 text', () => {
   it('reaches the native write as it is, one call, never decoded or encoded again', async () => {
@@ -49,13 +61,17 @@ describe('checked base64 text', () => {
     await writeBase64Whole(blob.fs, path, text);
     expect(blob.writtenTexts).toHaveLength(1);
     expect(blob.writtenTexts[0].data === text).toBe(true);
-    expect(blob.writtenTexts[0].path).toMatch(/^\/cache\/\.1700000000000\.jpg\.\w+\.part$/);
+    expect(blob.writtenTexts[0].path).toMatch(
+      /^\/cache\/\.1700000000000\.jpg\.\w+\.part$/,
+    );
   });
 
   it('that the native side refuses fails the write, leaving the earlier file and no part', async () => {
     const blob = new FakeBlobUtil();
     blob.put(path, earlier);
-    await expect(writeBase64Whole(blob.fs, path, 'QQ=' as Base64Text)).rejects.toThrow();
+    await expect(
+      writeBase64Whole(blob.fs, path, 'QQ=' as Base64Text),
+    ).rejects.toThrow();
     expect(likeness(blob.read(path), earlier)).toBe('same');
     expect(blob.list('/cache')).toEqual(['1700000000000.jpg']);
   });

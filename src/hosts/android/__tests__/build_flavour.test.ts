@@ -22,7 +22,7 @@ describe('the build flavour on Android', () => {
     expect(nativeBuildFlavour(undefined)).toBeUndefined();
   });
 
-  it('finds the app\'s own module among the native modules', () => {
+  it("finds the app's own module among the native modules", () => {
     NativeModules.BuildFlavour = {
       getConstants: () => ({ flavour: 'reference' }),
     };

@@ -1,7 +1,13 @@
 import { createHomePage, createKit } from '../../../../test/kit';
 import { flushPromises } from '../../../../test/kit/flush';
-import { FakeAndroidNetwork, type Transport } from '../../../../test/android/fake_android_network';
-import type { ConnectivityKind, ConnectivityMonitor } from '../../../platform/connectivity';
+import {
+  FakeAndroidNetwork,
+  type Transport,
+} from '../../../../test/android/fake_android_network';
+import type {
+  ConnectivityKind,
+  ConnectivityMonitor,
+} from '../../../platform/connectivity';
 
 type ReactNative = typeof import('react-native');
 type Adapter = typeof import('../connectivity');
@@ -12,15 +18,21 @@ type Adapter = typeof import('../connectivity');
  * must come from the one registry), over the two native modules played by
  * one fake network.
  */
-function androidOn(active: readonly Transport[] | null, { withModule = true } = {}) {
+function androidOn(
+  active: readonly Transport[] | null,
+  { withModule = true } = {},
+) {
   jest.resetModules();
-  const { DeviceEventEmitter, NativeModules } = require('react-native') as ReactNative;
+  const { DeviceEventEmitter, NativeModules } =
+    require('react-native') as ReactNative;
   const network = new FakeAndroidNetwork(DeviceEventEmitter, active);
   NativeModules.RNCNetInfo = network.netInfo;
   if (withModule) {
     NativeModules.NetworkTransports = network.transports;
   }
-  const monitor = (require('../connectivity') as Adapter).createAndroidConnectivity();
+  const monitor = (
+    require('../connectivity') as Adapter
+  ).createAndroidConnectivity();
   return { network, monitor };
 }
 
@@ -60,7 +72,12 @@ describe('connectivity on Android', () => {
     network.capabilitiesChanged(['vpn', 'wifi']);
     await flushPromises();
 
-    expect(reports).toEqual([['wifi'], ['vpn', 'mobile'], ['none'], ['vpn', 'wifi']]);
+    expect(reports).toEqual([
+      ['wifi'],
+      ['vpn', 'mobile'],
+      ['none'],
+      ['vpn', 'wifi'],
+    ]);
   });
 
   it('gives the real-internet test a VPN over wifi as a network', async () => {
@@ -68,24 +85,29 @@ describe('connectivity on Android', () => {
     const kit = createKit();
     const page = createHomePage(kit);
 
-    expect(await page._hasRealInternetConnection(await monitor.checkConnectivity())).toBe(true);
+    expect(
+      await page._hasRealInternetConnection(await monitor.checkConnectivity()),
+    ).toBe(true);
     expect(kit.nameResolver.lookup.calls).toHaveLength(1);
   });
 
   it.each<[string, { withModule?: boolean; refuse?: boolean }]>([
     ['an app built without the module', { withModule: false }],
     ['a platform that refuses the capabilities', { refuse: true }],
-  ])("falls back to NetInfo's one type for %s", async (_case, { withModule, refuse }) => {
-    const { network, monitor } = androidOn(['vpn', 'wifi'], { withModule });
-    network.refuse = refuse ?? false;
-    const { reports } = watch(monitor);
-    await flushPromises();
-    network.lost();
-    await flushPromises();
+  ])(
+    "falls back to NetInfo's one type for %s",
+    async (_case, { withModule, refuse }) => {
+      const { network, monitor } = androidOn(['vpn', 'wifi'], { withModule });
+      network.refuse = refuse ?? false;
+      const { reports } = watch(monitor);
+      await flushPromises();
+      network.lost();
+      await flushPromises();
 
-    expect(await monitor.checkConnectivity()).toEqual(['none']);
-    expect(reports).toEqual([['wifi'], ['none']]);
-  });
+      expect(await monitor.checkConnectivity()).toEqual(['none']);
+      expect(reports).toEqual([['wifi'], ['none']]);
+    },
+  );
 
   it('stops reporting once cancelled, even an answer already on its way', async () => {
     const { network, monitor } = androidOn(['wifi']);

@@ -1,4 +1,8 @@
-import { FakeBlobUtil, likeness, type BlobOutcome } from '../../../../test/android/fake_blob_util';
+import {
+  FakeBlobUtil,
+  likeness,
+  type BlobOutcome,
+} from '../../../../test/android/fake_blob_util';
 import { utf8Encode } from '../../../../test/kit/utf8';
 import type { FileDownloadRequest } from '../../../platform/http';
 import { encodeBase64 } from '../base64_encode';
@@ -71,20 +75,28 @@ describe('an Android download, hop by hop', () => {
   it.each([
     ['a sixth redirect', chain(6), 'https://h.example/6', /More than 5/],
     ['a 404', {}, 'https://h.example/x', /answered 404/],
-    ['a 500', { 'https://h.example/x': { status: 500 } }, 'https://h.example/x', /answered 500/],
+    [
+      'a 500',
+      { 'https://h.example/x': { status: 500 } },
+      'https://h.example/x',
+      /answered 500/,
+    ],
     [
       'no answer',
       { 'https://h.example/x': new Error('Connection reset') },
       'https://h.example/x',
       /Connection reset/,
     ],
-  ])('%s fails and removes only what it wrote', async (_, table, url, message) => {
-    const { hops, written, moved, removed } = transport(table);
-    await expect(downloadByHops(request(url), hops)).rejects.toThrow(message);
-    expect([...written]).toEqual(['/d/f.png.part']);
-    expect(moved).toEqual([]);
-    expect(removed).toEqual(['/d/f.png.part']);
-  });
+  ])(
+    '%s fails and removes only what it wrote',
+    async (_, table, url, message) => {
+      const { hops, written, moved, removed } = transport(table);
+      await expect(downloadByHops(request(url), hops)).rejects.toThrow(message);
+      expect([...written]).toEqual(['/d/f.png.part']);
+      expect(moved).toEqual([]);
+      expect(removed).toEqual(['/d/f.png.part']);
+    },
+  );
 });
 
 const target = '/d/f.png';
@@ -97,12 +109,17 @@ const body = bytesOf(20000, 7);
 function onTheLibrary(answers: Record<string, BlobOutcome>) {
   const blob = new FakeBlobUtil();
   blob.put(target, earlier);
-  Object.entries(answers).forEach(([url, outcome]) => blob.answer(url, outcome));
+  Object.entries(answers).forEach(([url, outcome]) =>
+    blob.answer(url, outcome),
+  );
   const progress: Array<[number, number]> = [];
   const blobTransport = createBlobTransport(blob);
   const download = (url: string) =>
     downloadByHops(
-      { ...request(url), onProgress: (received, total) => progress.push([received, total]) },
+      {
+        ...request(url),
+        onProgress: (received, total) => progress.push([received, total]),
+      },
       blobTransport,
     );
   return { blob, download, progress };
@@ -111,7 +128,11 @@ function onTheLibrary(answers: Record<string, BlobOutcome>) {
 describe('an Android download on react-native-blob-util', () => {
   it('is streamed into a part of its own and renamed over the earlier file once complete', async () => {
     const { blob, download, progress } = onTheLibrary({
-      'https://h.example/f': { status: 302, headers: { Location: '/f.png' }, body: bytesOf(300, 3) },
+      'https://h.example/f': {
+        status: 302,
+        headers: { Location: '/f.png' },
+        body: bytesOf(300, 3),
+      },
       'https://h.example/f.png': { status: 200, body },
     });
     await download('https://h.example/f');
@@ -125,19 +146,33 @@ describe('an Android download on react-native-blob-util', () => {
 
   const f = 'https://h.example/f';
   it.each<[string, string, Record<string, BlobOutcome>, number]>([
-    ['a 404 with a body', f, { [f]: { status: 404, body: utf8Encode('not here') } }, Infinity],
+    [
+      'a 404 with a body',
+      f,
+      { [f]: { status: 404, body: utf8Encode('not here') } },
+      Infinity,
+    ],
     ['a 500', f, { [f]: { status: 500 } }, Infinity],
     [
       'a redirect, then no answer',
       f,
       {
-        [f]: { status: 301, headers: { location: '/g' }, body: bytesOf(100, 5) },
+        [f]: {
+          status: 301,
+          headers: { location: '/g' },
+          body: bytesOf(100, 5),
+        },
         'https://h.example/g': new Error('Connection reset'),
       },
       Infinity,
     ],
     ['six redirects', 'https://h.example/6', chain(6), Infinity],
-    ['a body cut short', f, { [f]: { status: 200, body, cutAfter: 9000 } }, Infinity],
+    [
+      'a body cut short',
+      f,
+      { [f]: { status: 200, body, cutAfter: 9000 } },
+      Infinity,
+    ],
     ['a full disk', f, { [f]: { status: 200, body } }, earlier.length + 5000],
   ])(
     '%s fails and leaves the earlier file as it was, with nothing beside it',
@@ -154,7 +189,9 @@ describe('an Android download on react-native-blob-util', () => {
   it('a folder in the way of the name fails as a file error, with nothing left beside it', async () => {
     const blob = new FakeBlobUtil().answer(f, { status: 200, body });
     blob.put(`${target}/inside`, earlier);
-    await expect(downloadByHops(request(f), createBlobTransport(blob))).rejects.toMatchObject({
+    await expect(
+      downloadByHops(request(f), createBlobTransport(blob)),
+    ).rejects.toMatchObject({
       code: 'file',
     });
     expect(blob.list('/d')).toEqual([]);
@@ -167,7 +204,10 @@ describe('an Android download on react-native-blob-util', () => {
       'https://h.example/long': { status: 200, body: long },
       'https://h.example/short': { status: 200, body: bytesOf(12000, 13) },
     });
-    await Promise.all([download('https://h.example/long'), download('https://h.example/short')]);
+    await Promise.all([
+      download('https://h.example/long'),
+      download('https://h.example/short'),
+    ]);
     expect(likeness(blob.read(target), long)).toBe('same');
     expect(blob.list('/d')).toEqual(['f.png']);
   });
@@ -175,10 +215,16 @@ describe('an Android download on react-native-blob-util', () => {
   it('a download that fails leaves another of its name, under way, to finish whole', async () => {
     const { blob, download } = onTheLibrary({
       'https://h.example/good': { status: 200, body },
-      'https://h.example/cut': { status: 200, body: bytesOf(8000, 3), cutAfter: 2000 },
+      'https://h.example/cut': {
+        status: 200,
+        body: bytesOf(8000, 3),
+        cutAfter: 2000,
+      },
     });
     const good = download('https://h.example/good');
-    await expect(download('https://h.example/cut')).rejects.toThrow(/interrupted/);
+    await expect(download('https://h.example/cut')).rejects.toThrow(
+      /interrupted/,
+    );
     await good;
     expect(likeness(blob.read(target), body)).toBe('same');
     expect(blob.list('/d')).toEqual(['f.png']);
@@ -186,8 +232,11 @@ describe('an Android download on react-native-blob-util', () => {
 });
 
 describe('base64 for the native file layer', () => {
-  it.each([0, 1, 2, 3, 4, 5, 100, 20000])('%i bytes encode as Node encodes them', length => {
-    const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) % 256);
-    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-  });
+  it.each([0, 1, 2, 3, 4, 5, 100, 20000])(
+    '%i bytes encode as Node encodes them',
+    length => {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) % 256);
+      expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    },
+  );
 });

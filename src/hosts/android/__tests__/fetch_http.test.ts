@@ -116,16 +116,31 @@ describe('the Android HTTP client', () => {
 
   it.each([
     ['Failed to connect to /10.0.2.2:443', 'Connection refused'],
-    ['Unable to resolve host "app.norvia-ai.test": No address associated with hostname', 'Host name not resolved'],
+    [
+      'Unable to resolve host "app.norvia-ai.test": No address associated with hostname',
+      'Host name not resolved',
+    ],
     [
       'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
       'TLS handshake failed: server certificate not trusted',
     ],
-    ['Hostname app.norvia-ai.test not verified', 'TLS handshake failed: server certificate not trusted'],
-    ['javax.net.ssl.SSLHandshakeException: Connection closed by peer', 'TLS handshake failed'],
+    [
+      'Hostname app.norvia-ai.test not verified',
+      'TLS handshake failed: server certificate not trusted',
+    ],
+    [
+      'javax.net.ssl.SSLHandshakeException: Connection closed by peer',
+      'TLS handshake failed',
+    ],
     ['Connection reset', 'Connection reset'],
-    ['unexpected end of stream on https://app.norvia-ai.test/...', 'Connection reset'],
-    ['failed to connect: ENETUNREACH (Network is unreachable)', 'Network unreachable'],
+    [
+      'unexpected end of stream on https://app.norvia-ai.test/...',
+      'Connection reset',
+    ],
+    [
+      'failed to connect: ENETUNREACH (Network is unreachable)',
+      'Network unreachable',
+    ],
     ['something new', 'Connection failed'],
   ])('names the cause of %j', async (nativeText, cause) => {
     const { client, xhrs } = setUp();
@@ -134,7 +149,9 @@ describe('the Android HTTP client', () => {
     const failure = await sent.catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(TransportException);
     expect((failure as Error).message.startsWith(cause)).toBe(true);
-    expect((failure as Error).message).toContain('POST https://app.norvia-ai.test');
+    expect((failure as Error).message).toContain(
+      'POST https://app.norvia-ai.test',
+    );
   });
 
   it('still fails when the platform gives no text', async () => {
@@ -149,8 +166,8 @@ describe('the Android HTTP client', () => {
 
   it('fails a request the native layer refuses before sending', async () => {
     const { client } = setUp();
-    await expect(client.send({ ...request, url: 'nonsense' })).rejects.toBeInstanceOf(
-      TransportException,
-    );
+    await expect(
+      client.send({ ...request, url: 'nonsense' }),
+    ).rejects.toBeInstanceOf(TransportException);
   });
 });

@@ -18,11 +18,16 @@ describe('name resolution on Android', () => {
   });
 
   it.each([
-    ['a failed lookup', { lookup: async () => Promise.reject(new Error('Unable to resolve host')) }],
+    [
+      'a failed lookup',
+      {
+        lookup: async () => Promise.reject(new Error('Unable to resolve host')),
+      },
+    ],
     ['a build without the module', undefined],
   ])('fails with the exception kind for %s', async (_case, module) => {
-    await expect(createAndroidNameResolver(module).lookup('probe.example')).rejects.toBeInstanceOf(
-      PlatformException,
-    );
+    await expect(
+      createAndroidNameResolver(module).lookup('probe.example'),
+    ).rejects.toBeInstanceOf(PlatformException);
   });
 });

@@ -130,6 +130,9 @@ describe('push on Android, with the push resources in the build', () => {
       });
     });
     expect(registered).toBe(true);
-    expect(received).toEqual({ data: { n: '1' }, notification: { title: 'T' } });
+    expect(received).toEqual({
+      data: { n: '1' },
+      notification: { title: 'T' },
+    });
   });
 });

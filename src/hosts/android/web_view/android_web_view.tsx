@@ -1,5 +1,16 @@
-import React, { forwardRef, useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
-import { findNodeHandle, TurboModuleRegistry, type TurboModule } from 'react-native';
+import React, {
+  forwardRef,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type Ref,
+} from 'react';
+import {
+  findNodeHandle,
+  TurboModuleRegistry,
+  type TurboModule,
+} from 'react-native';
 import { WebView } from 'react-native-webview';
 // The module the library's WebView itself renders (Metro resolves the
 // library to its sources): a second registration of 'RNCWebView' would throw.
@@ -32,15 +43,17 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * module with.
  */
 function nativeViewKeeping(kept: React.MutableRefObject<NativeView | null>) {
-  return forwardRef<NativeView, React.ComponentProps<typeof RNCWebView>>((props, ref) => (
-    <RNCWebView
-      {...props}
-      ref={node => {
-        kept.current = node;
-        assignRef(ref, node);
-      }}
-    />
-  ));
+  return forwardRef<NativeView, React.ComponentProps<typeof RNCWebView>>(
+    (props, ref) => (
+      <RNCWebView
+        {...props}
+        ref={node => {
+          kept.current = node;
+          assignRef(ref, node);
+        }}
+      />
+    ),
+  );
 }
 
 /**
@@ -49,15 +62,23 @@ function nativeViewKeeping(kept: React.MutableRefObject<NativeView | null>) {
  * app events, and the library's own load events, error overlay, navigation
  * lock and download manager are left out of it.
  */
-export function AndroidWebView({ initialRequest, settings, events }: WebViewProps) {
+export function AndroidWebView({
+  initialRequest,
+  settings,
+  events,
+}: WebViewProps) {
   const ref = useRef<WebView>(null);
   const nativeView = useRef<NativeView | null>(null);
   const [NativeComponent] = useState(() => nativeViewKeeping(nativeView));
   const eventsRef = useRef(events);
   eventsRef.current = events;
   const loads = useRef(0);
-  const [source, setSource] = useState(() => toSource(initialRequest, loads.current));
-  const [module] = useState(() => TurboModuleRegistry.get<PatchedModule>('RNCWebViewModule'));
+  const [source, setSource] = useState(() =>
+    toSource(initialRequest, loads.current),
+  );
+  const [module] = useState(() =>
+    TurboModuleRegistry.get<PatchedModule>('RNCWebViewModule'),
+  );
   const [controller] = useState(() =>
     createAndroidController({
       load: request => {
@@ -67,10 +88,14 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       reload: () => ref.current?.reload(),
       goBack: () => ref.current?.goBack(),
       canGoBack: async () => {
-        const tag = nativeView.current === null ? null : findNodeHandle(nativeView.current);
+        const tag =
+          nativeView.current === null
+            ? null
+            : findNodeHandle(nativeView.current);
         return tag !== null && module !== null ? module.canGoBack(tag) : false;
       },
-      replyToFrame: (replyId, message) => module?.replyToFrame(replyId, message),
+      replyToFrame: (replyId, message) =>
+        module?.replyToFrame(replyId, message),
     }),
   );
   const [targets] = useState(() => ({
@@ -89,8 +114,12 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       ref={ref}
       source={source}
       javaScriptEnabled={settings.javaScriptEnabled}
-      javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
-      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      javaScriptCanOpenWindowsAutomatically={
+        settings.javaScriptCanOpenWindowsAutomatically
+      }
+      mediaPlaybackRequiresUserAction={
+        settings.mediaPlaybackRequiresUserGesture
+      }
       domStorageEnabled={settings.domStorageEnabled}
       cacheEnabled={settings.cacheEnabled}
       cacheMode={settings.cacheMode}
@@ -99,17 +128,23 @@ export function AndroidWebView({ initialRequest, settings, events }: WebViewProp
       setDisplayZoomControls={settings.displayZoomControls}
       textZoom={settings.textZoom}
       // The library sets wide viewport and overview mode together.
-      scalesPageToFit={settings.useWideViewPort && settings.loadWithOverviewMode}
+      scalesPageToFit={
+        settings.useWideViewPort && settings.loadWithOverviewMode
+      }
       setSupportMultipleWindows={settings.supportMultipleWindows}
       androidLayerType={settings.hardwareAcceleration ? 'hardware' : 'software'}
       allowFileAccess={settings.allowFileAccess}
       allowFileAccessFromFileURLs={settings.allowFileAccessFromFileURLs}
-      allowUniversalAccessFromFileURLs={settings.allowUniversalAccessFromFileURLs}
+      allowUniversalAccessFromFileURLs={
+        settings.allowUniversalAccessFromFileURLs
+      }
       geolocationEnabled={settings.geolocationEnabled}
       thirdPartyCookiesEnabled={settings.thirdPartyCookiesEnabled}
       saveFormDataDisabled={!settings.saveFormData}
       overScrollMode="content"
-      {...(settings.userAgent === null ? {} : { userAgent: settings.userAgent })}
+      {...(settings.userAgent === null
+        ? {}
+        : { userAgent: settings.userAgent })}
       injectedJavaScriptBeforeContentLoaded={bridgeScript()}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       // Turns the library's web message listener on; the lines come as app events.

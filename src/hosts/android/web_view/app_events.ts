@@ -18,7 +18,10 @@ function describeNavigation(event: NavigationEvent): string {
 }
 
 function requestOf(url: string, headers: WireHeader[] = []): WebRequest {
-  return { url, headers: headers.map(({ name, value }) => [name, value] as const) };
+  return {
+    url,
+    headers: headers.map(({ name, value }) => [name, value] as const),
+  };
 }
 
 /**
@@ -27,7 +30,10 @@ function requestOf(url: string, headers: WireHeader[] = []): WebRequest {
  * waiting; the navigation is already cancelled, so its answer only matters
  * through the load the app starts itself.
  */
-export function deliverAppEvent(event: AppEvent, targets: AppEventTargets): void {
+export function deliverAppEvent(
+  event: AppEvent,
+  targets: AppEventTargets,
+): void {
   const events = targets.events();
   switch (event.type) {
     case 'loadStart':
@@ -81,10 +87,16 @@ export function deliverAppEvent(event: AppEvent, targets: AppEventTargets): void
     }
     case 'permission':
       events
-        .onPermissionRequest({ origin: event.origin, resources: event.resources })
+        .onPermissionRequest({
+          origin: event.origin,
+          resources: event.resources,
+        })
         .then(
           answer =>
-            targets.answerPermission(event.requestId, answer.action === 'GRANT' ? answer.resources : []),
+            targets.answerPermission(
+              event.requestId,
+              answer.action === 'GRANT' ? answer.resources : [],
+            ),
           () => targets.answerPermission(event.requestId, []),
         );
       return;

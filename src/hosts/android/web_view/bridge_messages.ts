@@ -1,5 +1,9 @@
 import type { ConsoleMessage } from '../../../platform/webview';
-import { consoleLinePrefix, handlerCallPrefix, type FrameMessageEvent } from './native_events';
+import {
+  consoleLinePrefix,
+  handlerCallPrefix,
+  type FrameMessageEvent,
+} from './native_events';
 
 export interface HandlerCall {
   kind: 'call';
@@ -9,7 +13,9 @@ export interface HandlerCall {
   replyId: number;
 }
 
-export type BridgeMessage = { kind: 'console'; console: ConsoleMessage } | HandlerCall;
+export type BridgeMessage =
+  | { kind: 'console'; console: ConsoleMessage }
+  | HandlerCall;
 
 /**
  * Reads what a frame posted. The origin is the web view's word for the
@@ -18,13 +24,20 @@ export type BridgeMessage = { kind: 'console'; console: ConsoleMessage } | Handl
  */
 export function readBridgeMessage(event: FrameMessageEvent): BridgeMessage {
   const { data, origin } = event;
-  const plain: BridgeMessage = { kind: 'console', console: { message: data, level: 'LOG', origin } };
+  const plain: BridgeMessage = {
+    kind: 'console',
+    console: { message: data, level: 'LOG', origin },
+  };
   if (data.startsWith(consoleLinePrefix)) {
     const end = data.indexOf('\n');
     if (end > consoleLinePrefix.length) {
       return {
         kind: 'console',
-        console: { message: data.slice(end + 1), level: data.slice(consoleLinePrefix.length, end), origin },
+        console: {
+          message: data.slice(end + 1),
+          level: data.slice(consoleLinePrefix.length, end),
+          origin,
+        },
       };
     }
     return plain;
@@ -44,7 +57,13 @@ export function readBridgeMessage(event: FrameMessageEvent): BridgeMessage {
       typeof call.name === 'string' &&
       Array.isArray(call.args)
     ) {
-      return { kind: 'call', id: call.id, name: call.name, args: call.args, replyId: event.replyId };
+      return {
+        kind: 'call',
+        id: call.id,
+        name: call.name,
+        args: call.args,
+        replyId: event.replyId,
+      };
     }
   }
   return plain;

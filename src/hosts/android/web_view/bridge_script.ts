@@ -21,7 +21,9 @@ export function bridgeScript(): string {
   var join = Array.prototype.join;
   var map = Array.prototype.map;
   var line = function (level, text) {
-    try { post(${JSON.stringify(consoleLinePrefix)} + level + '\\n' + text); } catch (e) {}
+    try { post(${JSON.stringify(
+      consoleLinePrefix,
+    )} + level + '\\n' + text); } catch (e) {}
   };
   var levels = { log: 'LOG', info: 'LOG', debug: 'DEBUG', warn: 'WARNING', error: 'ERROR' };
   Object.keys(levels).forEach(function (name) {
@@ -58,7 +60,9 @@ export function bridgeScript(): string {
         return new Promise(function (resolve, reject) {
           next += 1;
           pending[next] = { resolve: resolve, reject: reject };
-          post(${JSON.stringify(handlerCallPrefix)} + stringify({ id: next, name: name, args: args }));
+          post(${JSON.stringify(
+            handlerCallPrefix,
+          )} + stringify({ id: next, name: name, args: args }));
         });
       },
     }),
@@ -73,8 +77,16 @@ true;`;
  */
 export function replyMessage(id: number, ok: boolean, value: unknown): string {
   try {
-    return JSON.stringify({ id, ok, value: ok ? value ?? null : String(value) });
+    return JSON.stringify({
+      id,
+      ok,
+      value: ok ? value ?? null : String(value),
+    });
   } catch {
-    return JSON.stringify({ id, ok: false, value: 'The result cannot be sent' });
+    return JSON.stringify({
+      id,
+      ok: false,
+      value: 'The result cannot be sent',
+    });
   }
 }

@@ -39,9 +39,13 @@ export function createAndroidController(view: ViewHandle): AndroidController {
           return handler(call.args);
         })
         .then(
-          value => view.replyToFrame(call.replyId, replyMessage(call.id, true, value)),
+          value =>
+            view.replyToFrame(call.replyId, replyMessage(call.id, true, value)),
           failure =>
-            view.replyToFrame(call.replyId, replyMessage(call.id, false, describeFailure(failure))),
+            view.replyToFrame(
+              call.replyId,
+              replyMessage(call.id, false, describeFailure(failure)),
+            ),
         );
     },
   };

@@ -31,7 +31,9 @@ function frameOf(view: FakeRncWebView, origin = service, isMainFrame = true) {
 }
 
 const consoleLines = (kit: Kit) =>
-  kit.logger.debugLines().filter(line => line.startsWith('Status internet onConsoleMessage'));
+  kit.logger
+    .debugLines()
+    .filter(line => line.startsWith('Status internet onConsoleMessage'));
 
 const settle = async (kit: Kit, view: FakeRncWebView) => {
   await view.idle();
@@ -63,21 +65,28 @@ describe('the document-start bridge script', () => {
   });
 
   it.each<[string, (frame: FakeFrame) => void, string]>([
-    ['an uncaught error', frame => frame.throwUncaught(new Error('boom')), 'Uncaught Error: boom'],
+    [
+      'an uncaught error',
+      frame => frame.throwUncaught(new Error('boom')),
+      'Uncaught Error: boom',
+    ],
     [
       'an unhandled rejection',
       frame => frame.rejectUnhandled(new Error('x')),
       'Uncaught (in promise) Error: x',
     ],
-  ])('writes %s as the web view console shows it', async (_case, fault, line) => {
-    const { kit, view } = await withView();
-    fault(frameOf(view));
-    await settle(kit, view);
+  ])(
+    'writes %s as the web view console shows it',
+    async (_case, fault, line) => {
+      const { kit, view } = await withView();
+      fault(frameOf(view));
+      await settle(kit, view);
 
-    expect(consoleLines(kit)).toEqual([
-      `Status internet onConsoleMessage  {message: ${line}, messageLevel: ERROR}`,
-    ]);
-  });
+      expect(consoleLines(kit)).toEqual([
+        `Status internet onConsoleMessage  {message: ${line}, messageLevel: ERROR}`,
+      ]);
+    },
+  );
 
   it('installs once per frame', async () => {
     const { view } = await withView();
@@ -91,7 +100,9 @@ describe('the document-start bridge script', () => {
   it('keeps the references it took before the page ran', async () => {
     const { kit, view } = await withView();
     const frame = frameOf(view);
-    const bridge = frame.window.ReactNativeWebView as { postMessage: (data: string) => void };
+    const bridge = frame.window.ReactNativeWebView as {
+      postMessage: (data: string) => void;
+    };
     const stolen: string[] = [];
     bridge.postMessage = data => stolen.push(data);
     const seen: unknown[] = [];
@@ -133,7 +144,9 @@ describe('the document-start bridge script', () => {
 
     await expect(sum).resolves.toBe(5);
     await expect(text).resolves.toBe('ab');
-    await expect(failing).rejects.toThrow('The handler needs at least one argument');
+    await expect(failing).rejects.toThrow(
+      'The handler needs at least one argument',
+    );
     await expect(unknown).rejects.toThrow('No handler named missing');
     expect(view.moduleCalls.replyToFrame).toHaveLength(4);
   });
@@ -144,11 +157,27 @@ describe('reading what a frame posted', () => {
   it.each([
     ['plain text', '%dld%https://evil.example/x.apk', 1],
     ['a console line without its level', 'cLOG', -1],
-    ['a handler call without a reply channel', 'h{"id":1,"name":"*","args":[]}', -1],
+    [
+      'a handler call without a reply channel',
+      'h{"id":1,"name":"*","args":[]}',
+      -1,
+    ],
     ['a malformed handler call', 'h{"id":', 3],
-    ['a handler call of the wrong shape', 'h{"id":"1","name":"*","args":[]}', 4],
+    [
+      'a handler call of the wrong shape',
+      'h{"id":"1","name":"*","args":[]}',
+      4,
+    ],
   ])('takes %s as an ordinary line of the frame', (_case, data, replyId) => {
-    expect(readBridgeMessage({ type: 'message', data, origin, isMainFrame: false, replyId })).toEqual({
+    expect(
+      readBridgeMessage({
+        type: 'message',
+        data,
+        origin,
+        isMainFrame: false,
+        replyId,
+      }),
+    ).toEqual({
       kind: 'console',
       console: { message: data, level: 'LOG', origin },
     });

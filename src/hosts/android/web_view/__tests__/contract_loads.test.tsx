@@ -43,7 +43,9 @@ describe('loads through the patched view', () => {
     await view.typicalLoad(`${start}/`);
     await settle(kit);
 
-    const lines = kit.logger.debugLines().filter(line => line.startsWith('Status internet on'));
+    const lines = kit.logger
+      .debugLines()
+      .filter(line => line.startsWith('Status internet on'));
     expect(lines.slice(-5)).toEqual([
       'Status internet onProgressChanged  10',
       `Status internet onLoadStart  ${start}/`,
@@ -78,7 +80,10 @@ describe('loads through the patched view', () => {
     await view.linkTap(`${start}/profile`);
     await settle(kit);
 
-    expect(view.loads.at(-1)?.headers).toContainEqual(['User-Agent', 'Mozilla/5.0']);
+    expect(view.loads.at(-1)?.headers).toContainEqual([
+      'User-Agent',
+      'Mozilla/5.0',
+    ]);
     expect(view.userAgent).toBe(DEFAULT_USER_AGENT);
     expect(view.host().props.userAgent).toBeUndefined();
   });
@@ -114,7 +119,14 @@ describe('loads through the patched view', () => {
     await settle(kit);
 
     expect(view.loads.slice(before)).toEqual([
-      expect.objectContaining({ url: start, headers: [['Source', 'app'], ['Version', '1.0.0'], ['PersonId', 'u-7']] }),
+      expect.objectContaining({
+        url: start,
+        headers: [
+          ['Source', 'app'],
+          ['Version', '1.0.0'],
+          ['PersonId', 'u-7'],
+        ],
+      }),
     ]);
   });
 
@@ -164,7 +176,9 @@ describe('failures of the page and its resources', () => {
     await view.subResourceHttpError(`${start}/img/logo.png`, 404);
     await settle(kit);
 
-    expect(kit.http.requestsTo(page.config.backendUrls.sysLogExInsert)).toHaveLength(1);
+    expect(
+      kit.http.requestsTo(page.config.backendUrls.sysLogExInsert),
+    ).toHaveLength(1);
     expect(page._fullySiteDown).toBe(false);
     expect(page._hasInternet).toBe(true);
   });
@@ -185,7 +199,9 @@ describe('failures of the page and its resources', () => {
     await settle(kit);
 
     expect(page.loadFailed).toBe(true);
-    expect(view.mainFrameErrors).toEqual([{ url: courses, code: ERROR_HOST_LOOKUP }]);
+    expect(view.mainFrameErrors).toEqual([
+      { url: courses, code: ERROR_HOST_LOOKUP },
+    ]);
   });
 });
 
@@ -198,7 +214,9 @@ describe("the native side's word of a failed main frame", () => {
       { ...kit.platform, nativeChannels: createAndroidNativeChannels() },
       shell.config,
     );
-    const { view } = await renderAndroidWebView(kit, { shell: withAndroidChannels });
+    const { view } = await renderAndroidWebView(kit, {
+      shell: withAndroidChannels,
+    });
     view.onMainFrameError = channelsModule.mainFrameErrorListener;
     await view.typicalLoad(start);
     kit.ui.showDialog(() => <></>, { barrierDismissible: false });
@@ -207,6 +225,8 @@ describe("the native side's word of a failed main frame", () => {
     await settle(kit);
 
     expect(kit.ui.openDialogs()).toEqual([]);
-    expect(channelsModule.replies).toEqual([{ callId: 1, value: null, error: null }]);
+    expect(channelsModule.replies).toEqual([
+      { callId: 1, value: null, error: null },
+    ]);
   });
 });

@@ -37,12 +37,19 @@ async function shown(options: HarnessOptions = {}) {
 
 describe('permission requests', () => {
   it.each<[string, string, string[] | null]>([
-    ["grants a service page exactly what it asked for", 'https://live.norvia-ai.test', [camera, microphone]],
+    [
+      'grants a service page exactly what it asked for',
+      'https://live.norvia-ai.test',
+      [camera, microphone],
+    ],
     ['denies an outside page', 'https://norvia-ai.test.outside.example', null],
   ])('%s', async (_case, origin, granted) => {
     const { kit, view } = await shown();
 
-    const requestId = await view.permissionRequest(origin, [camera, microphone]);
+    const requestId = await view.permissionRequest(origin, [
+      camera,
+      microphone,
+    ]);
     await settle(kit);
 
     expect(view.moduleCalls.answerPermissionRequest).toEqual([
@@ -61,7 +68,9 @@ describe('downloads', () => {
     heard.length = 0;
     const loads = view.loads.length;
 
-    await view.downloadStart(`${start}/files/report.pdf`, { mimeType: 'application/pdf' });
+    await view.downloadStart(`${start}/files/report.pdf`, {
+      mimeType: 'application/pdf',
+    });
     await settle(kit);
 
     expect(heard).toEqual(['onDownloadStart']);
@@ -78,26 +87,36 @@ describe('command lines from frames', () => {
   it.each<[string, string, boolean, string | null]>([
     ['an outside frame', 'https://outside.example', false, null],
     ['an opaque-origin frame', 'null', false, null],
-    ["a look-alike of the service's host", 'https://evil-norvia-ai.test', true, null],
+    [
+      "a look-alike of the service's host",
+      'https://evil-norvia-ai.test',
+      true,
+      null,
+    ],
     ["the service's own frame", start, true, 'u7'],
-  ])('take the user id only from the service: %s', async (_case, origin, isMainFrame, personId) => {
-    const { kit, page, view } = await shown();
-    const frame = new FakeFrame(view, { origin, isMainFrame });
-    frame.run(view.documentStartScript as string);
+  ])(
+    'take the user id only from the service: %s',
+    async (_case, origin, isMainFrame, personId) => {
+      const { kit, page, view } = await shown();
+      const frame = new FakeFrame(view, { origin, isMainFrame });
+      frame.run(view.documentStartScript as string);
 
-    frame.console.log(signIn);
-    await view.idle();
-    await settle(kit);
+      frame.console.log(signIn);
+      await view.idle();
+      await settle(kit);
 
-    expect(page._personId).toBe(personId);
-    expect(kit.secureStore.entries.get(userIdKey) ?? null).toBe(personId);
-  });
+      expect(page._personId).toBe(personId);
+      expect(kit.secureStore.entries.get(userIdKey) ?? null).toBe(personId);
+    },
+  );
 });
 
 describe('resource requests', () => {
   it('logs every request of a batch', async () => {
     const { kit, view } = await shown();
-    const before = kit.logger.debugLines().filter(line => line.startsWith('URL => ')).length;
+    const before = kit.logger
+      .debugLines()
+      .filter(line => line.startsWith('URL => ')).length;
     const requests = Array.from({ length: 300 }, (_, i) => ({
       url: `${start}/assets/${i}.js`,
       headers: [{ name: 'Accept', value: '*/*' }],
@@ -106,7 +125,11 @@ describe('resource requests', () => {
     await view.resourceRequests(requests);
     await settle(kit);
 
-    const urls = kit.logger.debugLines().filter(line => line.startsWith('URL => '));
-    expect(urls.slice(before)).toEqual(requests.map(({ url }) => `URL => ${url}`));
+    const urls = kit.logger
+      .debugLines()
+      .filter(line => line.startsWith('URL => '));
+    expect(urls.slice(before)).toEqual(
+      requests.map(({ url }) => `URL => ${url}`),
+    );
   });
 });
