@@ -42,6 +42,10 @@ export class WebViewDriver {
   private historyStepAsked = false;
   private readonly cancelled = new WeakSet<Request>();
   private readonly calls = new PendingCalls<PageAnswer>();
+  /** A load the app has been told began and not yet that it stopped. */
+  private loadUnderWay = false;
+  /** Counts the frame's navigations: only the newest one's load stops a load. */
+  private navigations = 0;
 
   constructor(
     private readonly page: Page,
@@ -223,6 +227,7 @@ export class WebViewDriver {
       if (prepared !== undefined) {
         this.last = prepared;
       }
+      this.loadUnderWay = true;
       this.emit('webview', { type: 'loadStart', url });
       this.emit('webview', { type: 'progress', progress: 10 });
       const headers = { ...request.headers() };
@@ -268,6 +273,27 @@ export class WebViewDriver {
     });
   }
 
+  /**
+   * The load stop comes with the frame's load event, the error page's after
+   * a failure too, as a phone's web view finishes either. The frame's first
+   * blank document was never a load of the app's.
+   */
+  private stopOnLoad(frame: Frame): void {
+    this.navigations += 1;
+    const navigation = this.navigations;
+    if (!this.loadUnderWay) {
+      return;
+    }
+    frame.waitForLoadState('load', { timeout: 0 }).then(() => {
+      if (navigation !== this.navigations || !this.loadUnderWay) {
+        return;
+      }
+      this.loadUnderWay = false;
+      this.emit('webview', { type: 'progress', progress: 100 });
+      this.emit('webview', { type: 'loadStop', url: this.currentUrl() });
+    }, ignoreFailure(this.debug, 'Waiting for the load event'));
+  }
+
   /** Reports of the frame's loads and of everything its pages write and fetch. */
   watch(): void {
     this.page.on('framenavigated', frame => {
@@ -278,6 +304,7 @@ export class WebViewDriver {
       }
       if (this.isWebView(frame) && frame.url() !== 'about:blank') {
         this.emit('webview', { type: 'progress', progress: 70 });
+        this.stopOnLoad(frame);
       }
     });
     this.page.on('requestfailed', request => {

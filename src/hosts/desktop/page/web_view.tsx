@@ -22,12 +22,11 @@ function wireRequest(request: WebRequest): WireRequest {
   };
 }
 
-function createController(started: () => void) {
+function createController() {
   const handlers = new Map<string, Handler>();
   const controller: WebViewController = {
     async loadUrl(request) {
       // The Node side navigates the frame, so the request goes out as given.
-      started();
       await callNative('webview', 'load', wireRequest(request));
     },
     reload: () => callNative('webview', 'reload'),
@@ -49,23 +48,20 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const eventsRef = useRef(events);
   eventsRef.current = events;
-  const loading = useRef(false);
-  const [{ controller, handlers }] = useState(() =>
-    createController(() => {
-      loading.current = true;
-    }),
-  );
+  const [{ controller, handlers }] = useState(createController);
 
   useEffect(() => {
     const offReports = onNative('webview', report => {
       const on = eventsRef.current;
       switch (report.type) {
         case 'loadStart':
-          loading.current = true;
           on.onLoadStart(report.url);
           break;
         case 'progress':
           on.onProgressChanged(report.progress);
+          break;
+        case 'loadStop':
+          on.onLoadStop(report.url);
           break;
         case 'override':
           on.shouldOverrideUrlLoading({
@@ -136,25 +132,10 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, handlers]);
 
-  const onLoad = () => {
-    // The blank document the iframe starts with is not a page of the app.
-    if (!loading.current) {
-      return;
-    }
-    loading.current = false;
-    callNative('webview', 'currentUrl')
-      .then(url => {
-        eventsRef.current.onProgressChanged(100);
-        eventsRef.current.onLoadStop(url);
-      })
-      .catch(ignoreFailure(debug, 'Reading the loaded address'));
-  };
-
   return React.createElement('iframe', {
     ref,
     name: webViewFrameName,
     title: 'web view',
-    onLoad,
     style: {
       border: 0,
       width: '100%',

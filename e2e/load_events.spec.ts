@@ -1,0 +1,57 @@
+import { expect, test } from './desktop_app';
+
+// The client's own lines for each web view event, in the order it saw them.
+const loadEvent =
+  /^Status internet (onLoadStart|onProgressChanged|onLoadStop|shouldOverrideUrlLoading) /;
+
+const eventsOf = (debug: string[]) =>
+  debug
+    .filter(line => loadEvent.test(line))
+    .map(line =>
+      line
+        .replace(/^Status internet /, '')
+        .replace(/ {2}/, ' ')
+        // The navigation's description is long; its request is enough here.
+        .replace(
+          /^shouldOverrideUrlLoading NavigationAction\{request: ([^,]+),.*$/,
+          'override $1',
+        ),
+    );
+
+const load = (url: string) => [
+  `onLoadStart ${url}`,
+  'onProgressChanged 10',
+  'onProgressChanged 70',
+  'onProgressChanged 100',
+  `onLoadStop ${url}`,
+];
+
+test("each load is reported once, start to stop; a page's link is asked about, a back step is not", async ({
+  app,
+}) => {
+  const origin = 'https://app.norvia-ai.test';
+  await app.startOnInnerPage();
+  await app.webView().locator('#next-page').click();
+  await expect(app.webView().locator('#page-title')).toHaveAttribute(
+    'data-page',
+    '2',
+  );
+  await app.control('back');
+  await expect(app.webView().locator('#page-title')).toHaveAttribute(
+    'data-page',
+    '1',
+  );
+  const stops = (debug: string[]) =>
+    eventsOf(debug).filter(line => line.startsWith('onLoadStop')).length;
+  const settled = await app.until(s => stops(s.logs.debug) === 4);
+
+  expect(eventsOf(settled.logs.debug)).toEqual([
+    ...load(`${origin}/`),
+    `override ${origin}/pages/1`,
+    ...load(`${origin}/pages/1`),
+    `override ${origin}/pages/2`,
+    ...load(`${origin}/pages/2`),
+    // The history step is the web view's own: the app is not asked.
+    ...load(`${origin}/pages/1`),
+  ]);
+});
