@@ -21,6 +21,14 @@ source scripts/npm_packages.sh
 step 'lint'
 timed npm run --silent lint
 
+step 'format'
+timed npx prettier --check --loglevel warn .
+
+step 'import circles'
+# Type-only imports count too: a circle of them still ties the files together.
+timed npx dpdm --no-tree --no-warning --circular --exit-code circular:1 \
+  'src/**/*.ts' 'src/**/*.tsx'
+
 step 'typecheck'
 timed npx tsc --noEmit
 # The desktop host's Node side and the tests on real sockets see Node's
