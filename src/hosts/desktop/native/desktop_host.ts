@@ -154,9 +154,11 @@ export async function startDesktopHost(
     filePath: phonePath => layout.tree.hostPath(phonePath),
     ...(options.caCertPem === null ? {} : { ca: options.caCertPem }),
     connectTo: host => (records.network === 'none' ? null : connectTo(host)),
+    debug: records.debug,
   }).createClient({ certificateValidation: 'standard' });
   const push = createDesktopPush({
     channelOrigin: options.pushOrigin,
+    debug: records.debug,
     onNoChannel: line => records.log('debug', line),
     inForeground: () => !records.background,
   });

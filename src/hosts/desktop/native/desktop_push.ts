@@ -7,7 +7,9 @@ import type {
   PushMessageListener,
   PushService,
 } from '../../../platform/push';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import { RecordList } from './record_list';
+import { stderrLine } from './stderr_line';
 
 /** A message the push service put in the window's notification panel. */
 export interface PushShadeEntry {
@@ -25,6 +27,8 @@ export interface DesktopPushOptions {
   onNoChannel?: (line: string) => void;
   /** Whether the app's window is in front; decides which path a message takes. */
   inForeground: () => boolean;
+  /** Where a failure of the background handler is noted; the terminal unless given. */
+  debug?: DebugLine;
 }
 
 export interface DesktopPush extends PushService {
@@ -113,7 +117,12 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
       foreground.forEach(listener => listener(entry.message));
       return;
     }
-    background?.(entry.message).catch(() => {});
+    background?.(entry.message).catch(
+      ignoreFailure(
+        options.debug ?? stderrLine,
+        'The background message handler',
+      ),
+    );
     if (entry.message.notification !== undefined) {
       shade.add(entry);
     }

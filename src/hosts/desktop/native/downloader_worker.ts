@@ -6,7 +6,9 @@ import type {
   FromBackground,
   ToBackground,
 } from './downloader_messages';
+import { ignoreFailure } from '../ignore_failure';
 import { createNodeHttp } from './node_http';
+import { stderrLine } from './stderr_line';
 import { PhoneFileTree } from './phone_file_tree';
 import { PortTable } from './port_table';
 import { SqliteTaskStore } from './sqlite_task_store';
@@ -77,7 +79,9 @@ parentPort?.on('message', (message: ToBackground) => {
       answer({ kind: 'registered' });
       return;
     case 'enqueue':
-      run(message).catch(() => {});
+      run(message).catch(
+        ignoreFailure(stderrLine, `The background download ${message.taskId}`),
+      );
       return;
     case 'report':
       report(message.taskId, message.status, message.progress);

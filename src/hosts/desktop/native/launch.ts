@@ -5,6 +5,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { parseArgs } from 'node:util';
+import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
 import { referenceConfig } from '../../../app/config';
 import { startControlServer } from './control_server';
@@ -97,14 +98,15 @@ async function main(): Promise<void> {
     await service.reference?.close();
     process.exit(code);
   };
+  const stopping = ignoreFailure(log, 'Stopping the host');
   process.on('SIGINT', () => {
-    stop(0).catch(() => {});
+    stop(0).catch(stopping);
   });
   process.on('SIGTERM', () => {
-    stop(0).catch(() => {});
+    stop(0).catch(stopping);
   });
   host.context.on('close', () => {
-    stop(0).catch(() => {});
+    stop(0).catch(stopping);
   });
 
   if (values.headless || values.screenshot !== undefined) {
@@ -127,7 +129,7 @@ async function main(): Promise<void> {
         null,
         { timeout: 20000 },
       )
-      .catch(() => {});
+      .catch(ignoreFailure(log, 'Waiting for the splash to give way'));
     await host.page.screenshot({ path: file });
     log(`  screenshot ${file}`);
     if (values.once) {

@@ -1,14 +1,17 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as https from 'node:https';
+import * as path from 'node:path';
 import type { Readable, Transform } from 'node:stream';
 import * as zlib from 'node:zlib';
 import { PlatformException } from '../../../app/failures';
 import type { FileDownloadRequest } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
 import { writeWhole } from '../../whole_file';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import { drainToFile } from './file_sink';
 import { nodePartFiles } from './node_part_files';
+import { stderrLine } from './stderr_line';
 import { transportFailure } from './transport_failure';
 import { unsupportedScheme } from './web_scheme';
 
@@ -96,6 +99,7 @@ async function streamInto(
   incoming: http.IncomingMessage,
   decoder: (() => Transform) | undefined,
   onChunk: (chunk: Buffer) => void,
+  debug: DebugLine,
 ): Promise<void> {
   const handle = await fs.promises.open(partPath, 'wx');
   const source: Readable =
@@ -103,7 +107,10 @@ async function streamInto(
   try {
     await drainToFile(source, incoming, handle, onChunk);
   } catch (failure) {
-    await handle.close().catch(() => {});
+    // The write's failure is the one to report; the close's is only noted.
+    await handle
+      .close()
+      .catch(ignoreFailure(debug, `Closing ${path.basename(partPath)}`));
     throw failure;
   }
   await handle.close();
@@ -120,6 +127,7 @@ export async function downloadToFile(
   request: FileDownloadRequest,
   agents: DownloadAgents,
   filePath: string,
+  debug: DebugLine = stderrLine,
 ): Promise<void> {
   const incoming = await successfulResponse(request, agents);
   const encoding = (incoming.headers['content-encoding'] ?? 'identity')
@@ -134,10 +142,16 @@ export async function downloadToFile(
   let received = 0;
   try {
     await writeWhole(nodePartFiles, filePath, partPath =>
-      streamInto(partPath, incoming, decoder, chunk => {
-        received += chunk.length;
-        request.onProgress(received, total);
-      }),
+      streamInto(
+        partPath,
+        incoming,
+        decoder,
+        chunk => {
+          received += chunk.length;
+          request.onProgress(received, total);
+        },
+        debug,
+      ),
     );
   } catch (failure) {
     incoming.destroy();

@@ -11,6 +11,7 @@ import type {
   HttpResponse,
 } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
+import type { DebugLine } from '../ignore_failure';
 import { downloadToFile } from './node_download';
 import { transportFailure } from './transport_failure';
 import { unsupportedScheme } from './web_scheme';
@@ -97,7 +98,7 @@ class NodeHttpClient implements HttpClient {
 
   constructor(
     private readonly filePath: (path: string) => string,
-    options: NodeHttpOptions,
+    private readonly options: NodeHttpOptions,
   ) {
     // Standard validation, stated so that no environment setting turns it off.
     this.httpsAgent = new https.Agent({
@@ -185,6 +186,7 @@ class NodeHttpClient implements HttpClient {
       request,
       { http: this.httpAgent, https: this.httpsAgent },
       this.filePath(request.targetPath),
+      this.options.debug,
     );
   }
 
@@ -207,6 +209,8 @@ export interface NodeHttpOptions {
   ca?: string;
   /** Connects some names elsewhere, for a service on local names and ports. */
   connectTo?: ConnectTarget;
+  /** Where failures nobody waits for are noted; the terminal unless given. */
+  debug?: DebugLine;
 }
 
 /**
