@@ -9,6 +9,7 @@ import type {
   NativePortTable,
   PanelRecords,
 } from '../protocol';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import type { BridgeInspector } from './bridge_inspector';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
@@ -49,10 +50,10 @@ type Operation = (...args: never[]) => unknown;
 const bytes = (base64: string) =>
   Uint8Array.from(Buffer.from(base64, 'base64'));
 
-function openWithSystem(url: string): boolean {
+function openWithSystem(url: string, debug: DebugLine): boolean {
   try {
     const child = spawn('xdg-open', [url], { stdio: 'ignore', detached: true });
-    child.on('error', () => {});
+    child.on('error', ignoreFailure(debug, 'The system opener'));
     child.unref();
     return true;
   } catch {
@@ -161,7 +162,7 @@ export function nativePorts(s: NativeServices) {
       external(url: string) {
         s.records.add('external', url);
         if (s.systemOpener) {
-          openWithSystem(url);
+          openWithSystem(url, s.records.debug);
         }
         return true;
       },
