@@ -21,7 +21,7 @@ import { download } from '../src/media/downloads';
 import { sharePicker } from '../src/media/share';
 import type { Base64Text } from '../src/platform/files';
 import type { UiContext } from '../src/platform/ui';
-import { decodeBase64 } from '../src/webview/base64';
+import { decodeBase64 } from '../src/shared/base64';
 
 const MiB = 1024 * 1024;
 const runs = 7;

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { describeFailure, isExceptionKind } from '../app/failures';
 import type {
   BackendCalls,
@@ -8,7 +7,7 @@ import type {
   SettingsState,
 } from '../home/page_roles';
 import type { Logger } from '../platform/logger';
-import { AppUpdateAlert } from '../screens/app_update_alert';
+import { offerUpdate } from '../home/update_offer';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
 import { parseInt64 } from './decimal_integer';
@@ -111,15 +110,7 @@ export async function checkVersion(page: SettingsPage): Promise<void> {
     logger.debug(`App version : ${installedVersion}`);
     logger.debug(`Server version : ${serverVersion}`);
     if (isOlder(installed, server)) {
-      page.ui.showDialog(
-        route =>
-          createElement(AppUpdateAlert, {
-            version: serverVersion,
-            downloadURL,
-            route,
-          }),
-        { barrierDismissible: false },
-      );
+      offerUpdate(page, serverVersion, downloadURL);
     }
   } catch (failure) {
     if (!isExceptionKind(failure)) {

@@ -1,5 +1,5 @@
 /* eslint-disable no-bitwise -- bytes to hex digits */
-import { utf8Encode } from './utf8';
+import { utf8Encode } from '../shared/utf8';
 
 export type FormValue = string | number | bigint | boolean;
 

@@ -1,6 +1,6 @@
 import { formEncode } from './form_encoding';
 import type { RequestBody } from './interceptor';
-import { utf8Encode } from './utf8';
+import { utf8Encode } from '../shared/utf8';
 
 /**
  * The bytes of a body: a text goes as its UTF-8 bytes unchanged, fields are

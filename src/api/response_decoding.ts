@@ -1,7 +1,7 @@
 import { JsonDecodingException } from '../app/failures';
 import type { HeaderLine } from '../platform/http';
 import { decodeJson, type JsonValue } from './json_values';
-import { InvalidUtf8Error, utf8Decode, utf8DecodeStrict } from './utf8';
+import { InvalidUtf8Error, utf8Decode, utf8DecodeStrict } from '../shared/utf8';
 
 /** A JSON value, a text, or null for no value. */
 export type ResponseData = JsonValue;

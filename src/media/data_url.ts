@@ -1,5 +1,5 @@
 import type { Base64Text } from '../platform/files';
-import { checkBase64, isStrictBase64 } from '../webview/base64';
+import { checkBase64, isStrictBase64 } from '../shared/base64';
 
 /** A command carries an inline base64 payload when it names both markers. */
 export function isDataUrlCommand(text: string): boolean {

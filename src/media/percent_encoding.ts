@@ -1,4 +1,4 @@
-import { utf8Encode } from '../api/utf8';
+import { utf8Encode } from '../shared/utf8';
 
 /** Every character `kept` does not match goes out as the %XX escapes of its UTF-8 bytes. */
 export function percentEncode(text: string, kept: RegExp): string {

@@ -1,7 +1,7 @@
-import { utf8DecodeStrict } from '../api/utf8';
+import { utf8DecodeStrict } from '../shared/utf8';
 import type { PageContext } from '../home/page_roles';
 import type { ConsoleMessage } from '../platform/webview';
-import { decodeBase64 } from '../webview/base64';
+import { decodeBase64 } from '../shared/base64';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
 import { afterLast } from './text_after_last';
 import { parseUriReference } from './uri_reference';

@@ -1,4 +1,4 @@
-import { FormatException } from '../webview/base64';
+import { FormatException } from '../shared/base64';
 import { percentEncode } from './percent_encoding';
 
 const shape =

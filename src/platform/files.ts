@@ -1,5 +1,5 @@
 /**
- * Standard padded base64 that the client has checked (webview/base64's
+ * Standard padded base64 that the client has checked (shared/base64's
  * `checkBase64`); a host decodes it with its platform's own decoder.
  */
 export type Base64Text = string & { readonly checkedBase64: unique symbol };

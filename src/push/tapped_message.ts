@@ -4,8 +4,8 @@ import type {
   WebViewHost,
 } from '../home/page_roles';
 import type { PushMessage } from '../platform/push';
-import { pageRequestHeadersTo } from '../webview/headers_to';
-import { parseUrl } from '../webview/url_parts';
+import { pageRequestHeadersTo } from '../webview/service_headers';
+import { parseUrl } from '../shared/url_parts';
 
 /**
  * A tapped message opens its "url" in this page's web view, when it is a

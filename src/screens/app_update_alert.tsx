@@ -6,7 +6,7 @@ import { useShell } from '../app/shell';
 import { completedSignal, type ClosingSignal } from '../home/closing_signal';
 import { showExitConfirmation } from '../home/exit_confirmation';
 import type { DialogRoute } from '../platform/ui';
-import { parseUrl } from '../webview/url_parts';
+import { parseUrl } from '../shared/url_parts';
 import { AlertFrame, alertMessageStyle } from './alert_frame';
 import { accentColor, black } from './colors';
 import { appFontFamily } from './fonts';

@@ -1,4 +1,4 @@
-import { decodeBase64Latin1 } from './base64';
+import { decodeBase64Latin1 } from '../shared/base64';
 
 export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
 

@@ -5,8 +5,8 @@ import type {
   BridgeVerdict,
 } from '../platform/bridge_observer';
 import type { ConsoleMessage } from '../platform/webview';
-import { InvalidUtf8Error } from '../api/utf8';
-import { FormatException } from './base64';
+import { InvalidUtf8Error } from '../shared/utf8';
+import { FormatException } from '../shared/base64';
 
 /** Which step of a command's handling a failure came from. */
 export type BridgeStep = 'decode' | 'store' | 'share' | 'download' | 'modal';

@@ -20,7 +20,7 @@ import {
   onPermissionRequest,
   onReceivedServerTrustAuthRequest,
   shouldInterceptRequest,
-} from './questions';
+} from './view_requests';
 import { onWebViewCreated } from './view_created';
 
 /** Everything the web view's events read and write, together. */

@@ -24,7 +24,7 @@ import {
   tlsHandshakeKind,
 } from './error_kinds';
 import { httpErrorReport, loadFailedReport } from './error_reports';
-import { hostOf, pathOf } from './url_parts';
+import { hostOf, pathOf } from '../shared/url_parts';
 
 /** A failed load is reported, and may take the error screen or a reload. */
 type LoadErrorPage = PageContext &

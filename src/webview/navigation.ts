@@ -5,7 +5,7 @@ import type {
 } from '../home/page_roles';
 import type { HeaderMap } from '../home/page_request_headers';
 import type { NavigationAction, NavigationDecision } from '../platform/webview';
-import { pageRequestHeadersTo } from './headers_to';
+import { pageRequestHeadersTo } from './service_headers';
 
 /**
  * The page request headers plus Referer and User-Agent. The user id goes

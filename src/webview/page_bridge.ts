@@ -22,7 +22,7 @@ import {
 } from './bridge_reading';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
-import { hostOf } from './url_parts';
+import { hostOf } from '../shared/url_parts';
 
 /** The bridge sets the user id and the modal state, and hands shares and downloads on. */
 type BridgePage = PageContext &

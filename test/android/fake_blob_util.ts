@@ -2,7 +2,7 @@ import type {
   BlobTask,
   BlobUtil,
 } from '../../src/hosts/android/blob_transport';
-import { decodeBase64 } from '../../src/webview/base64';
+import { decodeBase64 } from '../../src/shared/base64';
 import { utf8Encode } from '../kit/utf8';
 
 /** What a name points at; an open stream keeps writing to it when renamed or removed. */

@@ -1,5 +1,5 @@
 import type { Gallery } from '../../src/platform/gallery';
-import { decodeBase64 } from '../../src/webview/base64';
+import { decodeBase64 } from '../../src/shared/base64';
 import { fakeOperation, type OperationOf } from './fake_operation';
 import type { Journal } from './journal';
 import { PortRecorder } from './port_recorder';

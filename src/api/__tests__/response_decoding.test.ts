@@ -2,7 +2,7 @@ import { JsonDecodingException } from '../../app/failures';
 import type { HeaderLine } from '../../platform/http';
 import { textForm } from '../json_values';
 import { decodeResponseBody, isJsonMediaType } from '../response_decoding';
-import { utf8Encode } from '../utf8';
+import { utf8Encode } from '../../shared/utf8';
 
 const object = '{"a":1}';
 

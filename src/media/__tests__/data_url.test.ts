@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { checkBase64 } from '../../webview/base64';
+import { checkBase64 } from '../../shared/base64';
 import { checkedDataUrlPayload, dataUrlPayload } from '../data_url';
 
 describe('the payload of a data URL command', () => {

@@ -1,6 +1,6 @@
 import type { WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 import type { WebRequest } from '../../../platform/webview';
-import { utf8Decode } from '../../../api/utf8';
+import { utf8Decode } from '../../../shared/utf8';
 import type { LoadIdSource } from './native_events';
 
 export type AppSource = WebViewSourceUri & LoadIdSource;

@@ -4,7 +4,7 @@ import {
   decodeUserId,
   parseModalState,
 } from '../../bridge_grammar';
-import { decodeBase64 } from '../../base64';
+import { decodeBase64 } from '../../../shared/base64';
 import { createNorviaBridge } from '../norvia_bridge';
 
 function recorder() {

@@ -7,7 +7,7 @@ import type {
   WebRequest,
 } from '../platform/webview';
 import { isServiceHost } from './service_hosts';
-import { hostOf } from './url_parts';
+import { hostOf } from '../shared/url_parts';
 
 /** Only the service's own pages get camera, microphone and the like; the user is never asked. */
 export async function onPermissionRequest(

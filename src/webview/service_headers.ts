@@ -1,7 +1,7 @@
 import type { PageContext, PageIdentity } from '../home/page_roles';
 import type { HeaderMap } from '../home/page_request_headers';
 import { isServiceHost } from './service_hosts';
-import { hostOf } from './url_parts';
+import { hostOf } from '../shared/url_parts';
 
 /** The page request headers for a load of `url`: the user id goes only to the service's own hosts. */
 export function pageRequestHeadersTo(
