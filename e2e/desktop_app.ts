@@ -94,9 +94,14 @@ export class DesktopApp {
   async startOnInnerPage(): Promise<void> {
     await this.started();
     await this.webView().locator('#link-pages').click();
+    await this.showsPage('1');
+  }
+
+  /** Waits for the service's numbered page in the web view. */
+  async showsPage(page: string): Promise<void> {
     await expect(this.webView().locator('#page-title')).toHaveAttribute(
       'data-page',
-      '1',
+      page,
     );
   }
 

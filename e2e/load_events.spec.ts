@@ -32,15 +32,9 @@ test("each load is reported once, start to stop; a page's link is asked about, a
   const origin = 'https://app.norvia-ai.test';
   await app.startOnInnerPage();
   await app.webView().locator('#next-page').click();
-  await expect(app.webView().locator('#page-title')).toHaveAttribute(
-    'data-page',
-    '2',
-  );
+  await app.showsPage('2');
   await app.control('back');
-  await expect(app.webView().locator('#page-title')).toHaveAttribute(
-    'data-page',
-    '1',
-  );
+  await app.showsPage('1');
   const stops = (debug: string[]) =>
     eventsOf(debug).filter(line => line.startsWith('onLoadStop')).length;
   const settled = await app.until(s => stops(s.logs.debug) === 4);
