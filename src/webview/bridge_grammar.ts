@@ -1,10 +1,17 @@
 import { decodeBase64Latin1 } from '../shared/base64';
 
+const percent = '%'.charCodeAt(0);
+
 export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
 
 /** The first rule that matches wins; a text that begins and ends with "%" is always a user id. */
 export function classifyConsoleText(text: string): BridgeCommand {
-  if (text.startsWith('%') && text.endsWith('%')) {
+  // Every command begins with "%"; the page's ordinary logging, most lines,
+  // is told apart by one character.
+  if (text.charCodeAt(0) !== percent) {
+    return 'none';
+  }
+  if (text.endsWith('%')) {
     return 'userId';
   }
   if (text.startsWith('%shr%')) {

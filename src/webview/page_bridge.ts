@@ -8,6 +8,7 @@ import type {
 } from '../home/page_roles';
 import { userIdKey } from '../home/secure_store_options';
 import type { BridgeReading } from '../platform/bridge_observer';
+import type { Logger } from '../platform/logger';
 import type { ConsoleMessage } from '../platform/webview';
 import {
   classifyConsoleText,
@@ -22,7 +23,7 @@ import {
 } from './bridge_reading';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
-import { hostOf } from '../shared/url_parts';
+import { hostOfOrigin } from '../shared/url_parts';
 
 /** The bridge sets the user id and the modal state, and hands shares and downloads on. */
 type BridgePage = PageContext &
@@ -33,31 +34,101 @@ type BridgePage = PageContext &
 
 /** Commands count only from the service's own frames, never from an embedded outside frame. */
 function fromService(page: BridgePage, message: ConsoleMessage): boolean {
-  return isServiceHost(hostOf(message.origin), page.config.serviceDomain);
+  return isServiceHost(hostOfOrigin(message.origin), page.config.serviceDomain);
 }
 
-export async function onConsoleMessage(
+function observe(page: BridgePage, read: BridgeReading): void {
+  try {
+    page.platform.bridgeObserver.observe(read);
+  } catch {
+    // Only a host's tool watches; it never changes what the app does.
+  }
+}
+
+const handled: Promise<void> = Promise.resolve();
+
+/**
+ * Not async itself: most lines are the page's own logging, and under Hermes
+ * an async call costs more than the rest of such a line. Lines that carry no
+ * command, the modal state and outside frames' lines are handled here and
+ * answer a settled promise; only the commands that wait on something go
+ * async. A failure outside the inner guard rejects, as an async handler's
+ * would.
+ */
+export function onConsoleMessage(
   page: BridgePage,
   message: ConsoleMessage,
 ): Promise<void> {
-  const { logger } = page.platform;
-  const observe = (read: BridgeReading) => {
-    try {
-      page.platform.bridgeObserver.observe(read);
-    } catch {
-      // Only a host's tool watches; it never changes what the app does.
+  try {
+    const { logger } = page.platform;
+    const text = message.message;
+    logger.debug(
+      `Status internet onConsoleMessage  {message: ${text}, messageLevel: ${message.level}}`,
+    );
+    logger.debug(`consoleMessage ${text}`);
+    const command = classifyConsoleText(text);
+    if (!fromService(page, message)) {
+      observe(
+        page,
+        reading(message, command, 'ignored', { reason: 'outside frame' }),
+      );
+      return handled;
     }
-  };
-  const text = message.message;
-  logger.debug(
-    `Status internet onConsoleMessage  {message: ${text}, messageLevel: ${message.level}}`,
-  );
-  logger.debug(`consoleMessage ${text}`);
-  const command = classifyConsoleText(text);
-  if (!fromService(page, message)) {
-    observe(reading(message, command, 'ignored', { reason: 'outside frame' }));
-    return;
+    if (command === 'modal' || command === 'none') {
+      onStateLine(page, logger, message, command);
+      return handled;
+    }
+    return onCommand(page, logger, message, command);
+  } catch (failure) {
+    return Promise.reject(failure);
   }
+}
+
+/** A line that changes state at once, or nothing: no step of it waits. */
+function onStateLine(
+  page: BridgePage,
+  logger: Logger,
+  message: ConsoleMessage,
+  command: 'modal' | 'none',
+): void {
+  let step: BridgeStep = 'decode';
+  try {
+    if (command === 'none') {
+      observe(
+        page,
+        reading(message, command, 'ignored', { reason: 'no command' }),
+      );
+      return;
+    }
+    step = 'modal';
+    const refused = onModalState(page, message.message);
+    const followed = `modal open ${page.isOpenedStoryModal}, start page ${page._isMainPage}`;
+    observe(
+      page,
+      refused === null
+        ? reading(message, command, 'accepted', {
+            value: String(page.isOpenedStoryModal),
+            followed,
+          })
+        : {
+            ...failedReading(message, command, step, refused),
+            followed,
+          },
+    );
+  } catch (failure) {
+    logger.developer(describeFailure(failure));
+    observe(page, failedReading(message, command, step, failure));
+  }
+}
+
+/** A command that waits on the store, the share sheet or the download. */
+async function onCommand(
+  page: BridgePage,
+  logger: Logger,
+  message: ConsoleMessage,
+  command: 'userId' | 'share' | 'download',
+): Promise<void> {
+  const text = message.message;
   let step: BridgeStep = 'decode';
   let id: string | null = null;
   try {
@@ -69,6 +140,7 @@ export async function onConsoleMessage(
         await page._secureStorage.write(userIdKey, page._personId);
         page.detach(() => page._checkVersion());
         observe(
+          page,
           reading(message, command, 'accepted', {
             value: id,
             followed: 'settings call',
@@ -79,39 +151,23 @@ export async function onConsoleMessage(
         step = 'share';
         await page._sharePicker(message);
         observe(
+          page,
           readingWithRest(message, command, '%shr%'.length, 'share sheet'),
         );
         return;
       case 'download':
         step = 'download';
         await page._download(text, page.ui);
-        observe(readingWithRest(message, command, '%dld%'.length, 'download'));
-        return;
-      case 'modal': {
-        step = 'modal';
-        const refused = onModalState(page, text);
-        const followed = `modal open ${page.isOpenedStoryModal}, start page ${page._isMainPage}`;
         observe(
-          refused === null
-            ? reading(message, command, 'accepted', {
-                value: String(page.isOpenedStoryModal),
-                followed,
-              })
-            : {
-                ...failedReading(message, command, step, refused),
-                followed,
-              },
+          page,
+          readingWithRest(message, command, '%dld%'.length, 'download'),
         );
-        return;
-      }
-      case 'none':
-        observe(reading(message, command, 'ignored', { reason: 'no command' }));
         return;
     }
   } catch (failure) {
     // State already changed stays changed: a failed store write keeps the id in memory.
     logger.developer(describeFailure(failure));
-    observe(failedReading(message, command, step, failure, id));
+    observe(page, failedReading(message, command, step, failure, id));
   }
 }
 
