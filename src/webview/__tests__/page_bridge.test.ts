@@ -189,4 +189,37 @@ describe('ordinary console output', () => {
     await say(`%${b64('42')}%`, 'https://files.norvia-ai.test');
     expect(page._personId).toBe('42');
   });
+
+  it('takes commands from each origin by its own host, whichever origins came before', async () => {
+    const { kit, page, say } = await setUp();
+    const origins: [string, boolean][] = [
+      [serviceOrigin, true],
+      ['https://ads.example', false],
+      [serviceOrigin, true],
+      ['https://evil-norvia-ai.test', false],
+      ['https://norvia-ai.test.evil', false],
+      ['https://APP.NORVIA-AI.TEST', true],
+      ['https://app.norvia-ai.test:8443', true],
+      ['https://norvia-ai.test', true],
+      ['https://app.norvia-ai.test.', false],
+      ['null', false],
+      ['', false],
+    ];
+    // Each twice in a row, and the table twice, so every origin is asked
+    // right after itself and after all the others.
+    const asked = [...origins, ...origins.slice().reverse()].flatMap(line => [
+      line,
+      line,
+    ]);
+    const seen: [string, boolean][] = [];
+    for (const [i, [origin]] of asked.entries()) {
+      page._personId = 'before';
+      await say(`%${b64(`id${i}`)}%`, origin);
+      seen.push([origin, page._personId === `id${i}`]);
+    }
+    expect(seen).toEqual(asked);
+    expect(
+      kit.bridgeObserver.readings.map(r => r.reason === 'outside frame'),
+    ).toEqual(asked.map(([, taken]) => !taken));
+  });
 });
