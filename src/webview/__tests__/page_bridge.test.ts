@@ -1,5 +1,6 @@
 import { createKit, startPageWithWebView } from '../../../test/kit';
 import type { ConsoleMessage } from '../../platform/webview';
+import { onConsoleMessage } from '../page_bridge';
 
 const serviceOrigin = 'https://app.norvia-ai.test';
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
@@ -221,5 +222,42 @@ describe('ordinary console output', () => {
     expect(
       kit.bridgeObserver.readings.map(r => r.reason === 'outside frame'),
     ).toEqual(asked.map(([, taken]) => !taken));
+  });
+});
+
+describe('a failure outside the handling of a command', () => {
+  it.each([
+    ['ordinary output', 'hello', serviceOrigin],
+    ['a modal state', '%sty%true', serviceOrigin],
+    ['a user id', `%${b64('7')}%`, serviceOrigin],
+    ['an outside frame', '%sty%true', 'https://ads.example'],
+  ])(
+    'of %s comes back as a rejection, never thrown at the caller',
+    async (_case, message, origin) => {
+      const { kit, page } = await setUp();
+      jest.spyOn(kit.logger, 'debug').mockImplementationOnce(() => {
+        throw new Error('log full');
+      });
+      let answer: Promise<void> | undefined;
+      expect(() => {
+        answer = onConsoleMessage(page, { message, level: 'LOG', origin });
+      }).not.toThrow();
+      await expect(answer).rejects.toThrow('log full');
+      expect(page.isOpenedStoryModal).toBe(false);
+    },
+  );
+
+  it('goes to the general handler when the web view reports the line', async () => {
+    const { kit, say } = await setUp();
+    jest.spyOn(kit.logger, 'debug').mockImplementationOnce(() => {
+      throw new Error('log full');
+    });
+    await say('hello');
+    await say('hello again');
+    expect(kit.logger.debugLines()).toEqual([
+      'Uncaught failure: Error: log full',
+      'Status internet onConsoleMessage  {message: hello again, messageLevel: LOG}',
+      'consoleMessage hello again',
+    ]);
   });
 });
