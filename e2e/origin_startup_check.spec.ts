@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { X509Certificate, createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { Snapshot } from '../src/hosts/desktop/native/host_control';
@@ -8,21 +7,12 @@ import { noChannelLine } from '../src/hosts/desktop/native/desktop_push';
 import { selfSignedCertificate } from '../test/node/self_signed';
 import {
   authorityAndLeaf,
+  pinOf,
   startTlsServer,
   type TlsServer,
 } from '../test/node/tls_server';
 
 const root = path.resolve(__dirname, '..');
-const pinOf = (pem: string) =>
-  createHash('sha256')
-    .update(
-      new X509Certificate(pem).publicKey.export({
-        type: 'spki',
-        format: 'der',
-      }),
-    )
-    .digest('base64');
-
 /** `npm start` as a web developer runs it, its terminal kept. */
 function startHost(args: string[]): { child: ChildProcess; out: () => string } {
   let out = '';

@@ -1,3 +1,4 @@
+import { X509Certificate, createHash } from 'node:crypto';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
@@ -79,4 +80,16 @@ export async function authorityAndLeaf(names: readonly string[]): Promise<{
     ],
   });
   return { caCert: ca.cert, leaf: { key: leaf.private, cert: leaf.cert } };
+}
+
+/** The pin Chromium's --ignore-certificate-errors-spki-list takes: SHA-256 of the key, base64. */
+export function pinOf(pem: string): string {
+  return createHash('sha256')
+    .update(
+      new X509Certificate(pem).publicKey.export({
+        type: 'spki',
+        format: 'der',
+      }),
+    )
+    .digest('base64');
 }

@@ -1,23 +1,13 @@
-import { X509Certificate, createHash } from 'node:crypto';
 import { selfSignedCertificate } from '../../../../../test/node/self_signed';
 import {
   authorityAndLeaf,
+  pinOf,
   startTlsServer,
   type TlsServer,
 } from '../../../../../test/node/tls_server';
 import { checkOrigin } from '../origin_check';
 
 const name = 'app.norvia-ai.test';
-const pinOf = (pem: string) =>
-  createHash('sha256')
-    .update(
-      new X509Certificate(pem).publicKey.export({
-        type: 'spki',
-        format: 'der',
-      }),
-    )
-    .digest('base64');
-
 let made: Awaited<ReturnType<typeof authorityAndLeaf>>;
 let localhostOnly: { key: string; cert: string };
 let good: TlsServer;
