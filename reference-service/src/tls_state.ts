@@ -42,7 +42,7 @@ const keyOptions = {
   algorithm: 'sha256',
 } as const;
 
-async function generateCa(): Promise<{ cert: string; key: string }> {
+export async function generateCa(): Promise<{ cert: string; key: string }> {
   const pems = await generate(
     [
       { name: 'commonName', value: 'Norvia reference development CA' },
@@ -65,7 +65,7 @@ async function generateCa(): Promise<{ cert: string; key: string }> {
   return { cert: pems.cert, key: pems.private };
 }
 
-async function generateServerCert(
+export async function generateServerCert(
   names: readonly string[],
   issuer?: { cert: string; key: string },
 ): Promise<{ cert: string; key: string }> {
@@ -237,8 +237,8 @@ export async function loadTlsMaterial(
 }
 
 /** Base64 SHA-256 of a certificate's SubjectPublicKeyInfo, as Chromium's SPKI lists take it. */
-export function spkiSha256(certPem: string): string {
-  const spki = new X509Certificate(certPem).publicKey.export({
+export function spkiSha256(cert: string | Buffer): string {
+  const spki = new X509Certificate(cert).publicKey.export({
     type: 'spki',
     format: 'der',
   });

@@ -1,7 +1,10 @@
-import { X509Certificate, createHash } from 'node:crypto';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { generate } from 'selfsigned';
+import {
+  generateCa,
+  generateServerCert,
+  spkiSha256,
+} from '../../reference-service/src/tls_state';
 
 export interface TlsServer {
   /** https://127.0.0.1:port, no trailing slash. */
@@ -52,44 +55,14 @@ export function startTlsServer(
   });
 }
 
-const quick = { keyType: 'ec', curve: 'P-256', algorithm: 'sha256' } as const;
-
 /** A development authority and a leaf it signed for `names`, made fresh for each run. */
 export async function authorityAndLeaf(names: readonly string[]): Promise<{
   caCert: string;
   leaf: { key: string; cert: string };
 }> {
-  const ca = await generate([{ name: 'commonName', value: 'Test dev CA' }], {
-    ...quick,
-    extensions: [
-      { name: 'basicConstraints', cA: true, critical: true },
-      { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
-    ],
-  });
-  const leaf = await generate([{ name: 'commonName', value: names[0] }], {
-    ...quick,
-    ca: { cert: ca.cert, key: ca.private },
-    extensions: [
-      { name: 'basicConstraints', cA: false, critical: true },
-      { name: 'keyUsage', digitalSignature: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: names.map(value => ({ type: 2 as const, value })),
-      },
-    ],
-  });
-  return { caCert: ca.cert, leaf: { key: leaf.private, cert: leaf.cert } };
+  const ca = await generateCa();
+  return { caCert: ca.cert, leaf: await generateServerCert(names, ca) };
 }
 
-/** The pin Chromium's --ignore-certificate-errors-spki-list takes: SHA-256 of the key, base64. */
-export function pinOf(pem: string): string {
-  return createHash('sha256')
-    .update(
-      new X509Certificate(pem).publicKey.export({
-        type: 'spki',
-        format: 'der',
-      }),
-    )
-    .digest('base64');
-}
+/** The pin Chromium's --ignore-certificate-errors-spki-list takes. */
+export const pinOf = spkiSha256;

@@ -1,5 +1,6 @@
-import { X509Certificate, createHash } from 'node:crypto';
+import { X509Certificate } from 'node:crypto';
 import * as tls from 'node:tls';
+import { spkiSha256 } from '../../../../reference-service/src/tls_state';
 
 export interface OriginCheck {
   /** The name the app asks for, e.g. app.norvia-ai.test. */
@@ -12,16 +13,6 @@ export interface OriginCheck {
   /** The --ca authority the app's own calls trust; null: the machine's. */
   caPem: string | null;
 }
-
-const spkiOf = (der: Buffer) =>
-  createHash('sha256')
-    .update(
-      new X509Certificate(der).publicKey.export({
-        type: 'spki',
-        format: 'der',
-      }),
-    )
-    .digest('base64');
 
 /** The certificates the server sends, its own first. */
 function servedChain(socket: tls.TLSSocket): Buffer[] {
@@ -95,7 +86,7 @@ export async function checkOrigin(check: OriginCheck): Promise<string[]> {
         }`,
       );
     }
-    const leafPin = chain.length > 0 ? spkiOf(chain[0]) : null;
+    const leafPin = chain.length > 0 ? spkiSha256(chain[0]) : null;
     // Node completes the chain from the authority it was given; Chromium
     // sees only what the server sends.
     const given = authorityPems(check.caPem ?? '').map(
@@ -103,13 +94,13 @@ export async function checkOrigin(check: OriginCheck): Promise<string[]> {
     );
     const served = chain
       .filter((cert, i) => i === 0 || !given.some(ca => ca.equals(cert)))
-      .map(spkiOf);
+      .map(spkiSha256);
     if (
       check.pins.length > 0 &&
       leafPin !== null &&
       !check.pins.some(pin => served.includes(pin))
     ) {
-      const authority = given.map(spkiOf);
+      const authority = given.map(spkiSha256);
       const pins = check.pins.map(
         pin =>
           `${pin} (${
