@@ -33,13 +33,23 @@ function base64Text(length: number): string {
   return block.repeat(Math.ceil(length / block.length)).slice(0, length);
 }
 
-// The two ways the sources write a file: bytes the adapter encodes, or
-// checked text handed over as it is. Whichever the sources have is used.
+// The part-file write of the sources bundled: the earlier sources wrote
+// bytes, encoding them in the adapter (writeBytesWhole); today's hand checked
+// base64 over as it is (writeBase64Whole). Each exports only its own, so both
+// are optional; the stub ports offer both operations for either to call.
 type Parts = {
-  writeBytesWhole(fs: unknown, path: string, bytes: Uint8Array): Promise<void>;
+  writeBytesWhole?(fs: unknown, path: string, bytes: Uint8Array): Promise<void>;
   writeBase64Whole?(fs: unknown, path: string, text: string): Promise<void>;
 };
 const parts = blobParts as unknown as Parts;
+
+function partWrite<K extends keyof Parts>(name: K): NonNullable<Parts[K]> {
+  const write = parts[name];
+  if (write === undefined) {
+    throw new Error(`These sources have no ${name}`);
+  }
+  return write;
+}
 
 let handedOver = 0;
 const blobFs = {
@@ -62,15 +72,15 @@ const platform = {
     temporaryDirectory: async () => '/data/user/0/app/cache',
     createFile: async () => {},
     writeBytes: (path: string, bytes: Uint8Array) =>
-      parts.writeBytesWhole(blobFs, path, bytes),
+      partWrite('writeBytesWhole')(blobFs, path, bytes),
     writeBase64: (path: string, text: string) =>
-      parts.writeBase64Whole!(blobFs, path, text),
+      partWrite('writeBase64Whole')(blobFs, path, text),
   },
   gallery: {
     putImageBytes: (bytes: Uint8Array) =>
-      parts.writeBytesWhole(blobFs, '/cache/gallery.jpg', bytes),
+      partWrite('writeBytesWhole')(blobFs, '/cache/gallery.jpg', bytes),
     putImageBase64: (text: string) =>
-      parts.writeBase64Whole!(blobFs, '/cache/gallery.jpg', text),
+      partWrite('writeBase64Whole')(blobFs, '/cache/gallery.jpg', text),
   },
   share: {
     shareFiles: async () => {},

@@ -13,11 +13,9 @@ export interface FileSystem {
   temporaryDirectory(): Promise<string>;
   createFile(path: string): Promise<void>;
   /**
-   * Replaces any content: the file is replaced whole on success and
-   * untouched on failure; of two writes of one path at once, the last to
-   * complete is the file.
+   * Writes the bytes the base64 text stands for, replacing any content: the
+   * file is replaced whole on success and untouched on failure; of two
+   * writes of one path at once, the last to complete is the file.
    */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** As `writeBytes`, with the bytes the base64 text stands for. */
   writeBase64(path: string, text: Base64Text): Promise<void>;
 }

@@ -10,12 +10,10 @@ export interface Gallery {
    */
   putImage(path: string): Promise<void>;
   putVideo(path: string): Promise<void>;
-  /** The bytes are written to a file whole before the gallery takes them. */
-  putImageBytes(
-    bytes: Uint8Array,
-    options: { quality: number; name: string | null },
-  ): Promise<void>;
-  /** As `putImageBytes`, with the bytes the base64 text stands for. */
+  /**
+   * The bytes the base64 text stands for are written to a file whole before
+   * the gallery takes them.
+   */
   putImageBase64(
     text: Base64Text,
     options: { quality: number; name: string | null },

@@ -39,7 +39,6 @@ export class FakeFileSystem implements FileSystem {
   readonly createDirectory: OperationOf<FileSystem['createDirectory']>;
   readonly temporaryDirectory: OperationOf<FileSystem['temporaryDirectory']>;
   readonly createFile: OperationOf<FileSystem['createFile']>;
-  readonly writeBytes: OperationOf<FileSystem['writeBytes']>;
   readonly writeBase64: OperationOf<FileSystem['writeBase64']>;
 
   constructor(journal: Journal) {
@@ -82,12 +81,6 @@ export class FakeFileSystem implements FileSystem {
           this.addFile(path, new Uint8Array(0));
         }
       },
-    });
-    this.writeBytes = fakeOperation<FileSystem['writeBytes']>({
-      recorder,
-      op: 'writeBytes',
-      byDefault: path => this.checkWritable(path),
-      onSuccess: (_, path, bytes) => this.addFile(path, bytes),
     });
     this.writeBase64 = fakeOperation<FileSystem['writeBase64']>({
       recorder,

@@ -24,7 +24,6 @@ export class FakeGallery implements Gallery {
   readonly requestAccess: OperationOf<Gallery['requestAccess']>;
   readonly putImage: OperationOf<Gallery['putImage']>;
   readonly putVideo: OperationOf<Gallery['putVideo']>;
-  readonly putImageBytes: OperationOf<Gallery['putImageBytes']>;
   readonly putImageBase64: OperationOf<Gallery['putImageBase64']>;
 
   constructor(journal: Journal) {
@@ -52,19 +51,7 @@ export class FakeGallery implements Gallery {
       byDefault: () => {},
       onSuccess: (_, path) => this.saved.push({ kind: 'video', path }),
     });
-    this.putImageBytes = fakeOperation<Gallery['putImageBytes']>({
-      recorder,
-      op: 'putImageBytes',
-      byDefault: () => {},
-      onSuccess: (_, bytes, { quality, name }) =>
-        this.saved.push({
-          kind: 'imageBytes',
-          bytes: bytes.slice(),
-          quality,
-          name,
-        }),
-    });
-    // Saved as the bytes the text stands for, like putImageBytes.
+    // Saved as the bytes the text stands for.
     this.putImageBase64 = fakeOperation<Gallery['putImageBase64']>({
       recorder,
       op: 'putImageBase64',

@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FileSystem } from '../../platform/files';
-import { writeBase64Whole, writeBytesWhole } from './blob_part_files';
+import { writeBase64Whole } from './blob_part_files';
 
 const { fs } = ReactNativeBlobUtil;
 
@@ -20,6 +20,5 @@ export const androidFiles: FileSystem = {
       await fs.createFile(path, '', 'utf8');
     }
   },
-  writeBytes: (path, bytes) => writeBytesWhole(fs, path, bytes),
   writeBase64: (path, text) => writeBase64Whole(fs, path, text),
 };

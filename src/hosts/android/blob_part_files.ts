@@ -1,7 +1,6 @@
 import type { FS } from 'react-native-blob-util';
 import type { Base64Text } from '../../platform/files';
 import { partFileName, writeWhole, type PartFiles } from '../whole_file';
-import { encodeBase64 } from './base64_encode';
 
 export type BlobFs = Pick<FS, 'mv' | 'unlink' | 'writeFile'>;
 
@@ -25,15 +24,6 @@ export function blobPartFiles(fs: Pick<FS, 'mv' | 'unlink'>): PartFiles {
       }
     },
   };
-}
-
-/** The bytes written to a part beside the path, then moved over it. */
-export function writeBytesWhole(
-  fs: BlobFs,
-  path: string,
-  bytes: Uint8Array,
-): Promise<void> {
-  return writeBase64Whole(fs, path, encodeBase64(bytes) as Base64Text);
 }
 
 /**

@@ -4,7 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { PERMISSIONS, RESULTS, check, request } from 'react-native-permissions';
 import type { Base64Text } from '../../platform/files';
 import type { Gallery } from '../../platform/gallery';
-import { writeBase64Whole, writeBytesWhole } from './blob_part_files';
+import { writeBase64Whole } from './blob_part_files';
 
 // From Android 10 an app adds to the shared gallery without a permission.
 const needsStoragePermission = () =>
@@ -57,10 +57,6 @@ export const androidGallery: Gallery = {
   async putVideo(path) {
     await CameraRoll.saveAsset(fileUri(path), { type: 'video' });
   },
-  putImageBytes: bytes =>
-    putThroughCache(path =>
-      writeBytesWhole(ReactNativeBlobUtil.fs, path, bytes),
-    ),
   putImageBase64: (text: Base64Text) =>
     putThroughCache(path =>
       writeBase64Whole(ReactNativeBlobUtil.fs, path, text),

@@ -169,7 +169,6 @@ export interface NativePorts {
     requestAccess(): boolean;
     putImage(path: string): void;
     putVideo(path: string): void;
-    putImageBytes(data: WireBytes, options: ImageOptions): void;
     /** Checked base64 from the client, decoded by Node. */
     putImageBase64(text: Base64Text, options: ImageOptions): void;
   };
@@ -179,7 +178,6 @@ export interface NativePorts {
     createDirectory(path: string): void;
     temporaryDirectory(): string;
     createFile(path: string): void;
-    writeBytes(path: string, data: WireBytes): void;
     writeBase64(path: string, text: Base64Text): void;
   };
   share: {

@@ -95,10 +95,12 @@ export function createDesktopGallery(
     requestAccess: async () => gallery.access,
     putImage: phonePath => put(phonePath, 'image'),
     putVideo: phonePath => put(phonePath, 'video'),
-    async putImageBytes(bytes) {
+    async putImageBase64(text) {
       if (!gallery.access) {
         throw refuse('Gallery access denied');
       }
+      // Checked by the client already; Node's decoder is native.
+      const bytes = Buffer.from(text, 'base64');
       if (mediaKindOf(bytes.subarray(0, sniffLength)) !== 'image') {
         throw refuse('Not a supported image');
       }
@@ -106,8 +108,6 @@ export function createDesktopGallery(
         fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
       );
     },
-    putImageBase64: (text, options) =>
-      gallery.putImageBytes(Buffer.from(text, 'base64'), options),
   };
   return gallery;
 }

@@ -138,8 +138,6 @@ export function nativePorts(s: NativeServices) {
       requestAccess: () => s.gallery.requestAccess(),
       putImage: (path: string) => s.gallery.putImage(path),
       putVideo: (path: string) => s.gallery.putVideo(path),
-      putImageBytes: (data, options) =>
-        s.gallery.putImageBytes(bytes(data), options),
       // Checked base64 from the client, decoded here by Node.
       putImageBase64: (text, options) =>
         s.gallery.putImageBase64(text, options),
@@ -150,7 +148,6 @@ export function nativePorts(s: NativeServices) {
       createDirectory: (path: string) => s.files.createDirectory(path),
       temporaryDirectory: () => s.files.temporaryDirectory(),
       createFile: (path: string) => s.files.createFile(path),
-      writeBytes: (path, data) => s.files.writeBytes(path, bytes(data)),
       writeBase64: (path, text) => s.files.writeBase64(path, text),
     },
     share: {

@@ -21,11 +21,6 @@ export function createNodeFiles(
   temporaryFolder: string,
 ): FileSystem {
   const at = (path: string) => tree.hostPath(path);
-  const writeBytes = async (path: string, bytes: Uint8Array) => {
-    await writeWhole(nodePartFiles, at(path), partPath =>
-      fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
-    );
-  };
   return {
     exists: async path => isKind(at(path), stats => stats.isFile()),
     directoryExists: async path =>
@@ -41,8 +36,12 @@ export function createNodeFiles(
       // Created when missing, an existing file left as it is.
       await (await fs.promises.open(at(path), 'a')).close();
     },
-    writeBytes,
-    // Checked by the client already; Node's decoder is native.
-    writeBase64: (path, text) => writeBytes(path, Buffer.from(text, 'base64')),
+    async writeBase64(path, text) {
+      // Checked by the client already; Node's decoder is native.
+      const bytes = Buffer.from(text, 'base64');
+      await writeWhole(nodePartFiles, at(path), partPath =>
+        fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
+      );
+    },
   };
 }

@@ -163,8 +163,6 @@ export const desktopGallery: Gallery = {
   requestAccess: () => callNative('gallery', 'requestAccess'),
   putImage: path => callNative('gallery', 'putImage', path),
   putVideo: path => callNative('gallery', 'putVideo', path),
-  putImageBytes: (bytes, options) =>
-    callNative('gallery', 'putImageBytes', bytesToBase64(bytes), options),
   // The text crosses the binding as it is; Node decodes it.
   putImageBase64: (text, options) =>
     callNative('gallery', 'putImageBase64', text, options),
@@ -176,8 +174,6 @@ export const desktopFiles: FileSystem = {
   createDirectory: path => callNative('files', 'createDirectory', path),
   temporaryDirectory: () => callNative('files', 'temporaryDirectory'),
   createFile: path => callNative('files', 'createFile', path),
-  writeBytes: (path, bytes) =>
-    callNative('files', 'writeBytes', path, bytesToBase64(bytes)),
   writeBase64: (path, text) => callNative('files', 'writeBase64', path, text),
 };
 

@@ -23,7 +23,7 @@ describe('checked base64 on the desktop', () => {
     const files = createNodeFiles(tree, '/cache');
     const image = Buffer.concat([mediaBytes.png, Buffer.alloc(70_000, 7)]);
     await files.createDirectory('/cache');
-    await files.writeBytes('/cache/a.jpg', Buffer.from('earlier'));
+    await files.writeBase64('/cache/a.jpg', checked(Buffer.from('earlier')));
     await files.writeBase64('/cache/a.jpg', checked(image));
     expect(fs.readFileSync(tree.hostPath('/cache/a.jpg')).equals(image)).toBe(
       true,
@@ -45,7 +45,10 @@ describe('checked base64 on the desktop', () => {
     await gallery.putImageBase64(checked(mediaBytes.png), options);
     await expect(
       gallery.putImageBase64(checked(mediaBytes.text), options),
-    ).rejects.toMatchObject({ code: 'gallery' });
+    ).rejects.toMatchObject({
+      code: 'gallery',
+      message: 'Not a supported image',
+    });
     const saved = fs.readdirSync(folder);
     expect(saved).toHaveLength(1);
     expect(fs.readFileSync(path.join(folder, saved[0]))).toEqual(

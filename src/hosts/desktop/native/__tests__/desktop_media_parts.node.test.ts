@@ -4,6 +4,7 @@ import * as path from 'node:path';
 import { completionDetails } from '../../../../media/download_notifications';
 import { mediaBytes } from '../../../../../test/node/desktop_media';
 import { labelledBytes } from '../../../../../test/node/labelled_bytes';
+import type { Base64Text } from '../../../../platform/files';
 import { createDesktopGallery } from '../desktop_gallery';
 import { createDesktopNotifications } from '../desktop_notifications';
 import { createDesktopShare } from '../desktop_share';
@@ -36,6 +37,9 @@ const contents = (folder: string) =>
         image.equals(fs.readFileSync(path.join(folder, name))),
       ),
     ]);
+
+const checked = (bytes: Buffer) => bytes.toString('base64') as Base64Text;
+const imageOptions = { quality: 100, name: null };
 
 const put = (phonePath: string, bytes: Buffer) => {
   fs.mkdirSync(path.dirname(tree.hostPath(phonePath)), { recursive: true });
@@ -101,17 +105,8 @@ describe('the desktop gallery', () => {
     expect(await gallery.hasAccess()).toBe(false);
     await expect(gallery.putImage('/d/photo.png')).rejects.toThrow(/denied/);
     await expect(
-      gallery.putImageBytes(mediaBytes.png, { quality: 100, name: null }),
+      gallery.putImageBase64(checked(mediaBytes.png), imageOptions),
     ).rejects.toThrow(/denied/);
-  });
-
-  it('saves image bytes, and refuses bytes that are no image', async () => {
-    const gallery = make();
-    await gallery.putImageBytes(mediaBytes.png, { quality: 100, name: null });
-    await expect(
-      gallery.putImageBytes(mediaBytes.text, { quality: 100, name: null }),
-    ).rejects.toThrow(/Not a supported image/);
-    expect(inGallery()).toHaveLength(1);
   });
 
   it('two images of one name put at once are both kept whole, under free names', async () => {
@@ -127,13 +122,13 @@ describe('the desktop gallery', () => {
     expect(kept.map(([, image]) => image).sort()).toEqual([0, 1]);
   });
 
-  it('image bytes saved at once in one millisecond are both kept whole', async () => {
+  it('images saved from base64 at once in one millisecond are both kept whole', async () => {
     const gallery = make();
     const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     try {
       await Promise.all(
         bigImages.map(image =>
-          gallery.putImageBytes(image, { quality: 100, name: null }),
+          gallery.putImageBase64(checked(image), imageOptions),
         ),
       );
     } finally {
@@ -156,12 +151,12 @@ describe('the phone files of a profile', () => {
     expect(() => tree.hostPath('relative')).toThrow(/Not an absolute path/);
   });
 
-  it('creates folders with parents, creates files without truncating, writes bytes', async () => {
+  it('creates folders with parents, creates files without truncating, writes files', async () => {
     const files = createNodeFiles(tree, '/data/cache');
     await files.createDirectory('/a/b/c');
     expect(await files.directoryExists('/a/b/c')).toBe(true);
     expect(await files.exists('/a/b/c')).toBe(false);
-    await files.writeBytes('/a/b/c/f', Uint8Array.from([1, 2, 3]));
+    await files.writeBase64('/a/b/c/f', checked(Buffer.from([1, 2, 3])));
     await files.createFile('/a/b/c/f');
     expect([...fs.readFileSync(tree.hostPath('/a/b/c/f'))]).toEqual([1, 2, 3]);
     expect(await files.temporaryDirectory()).toBe('/data/cache');
@@ -172,7 +167,7 @@ describe('the phone files of a profile', () => {
     const files = createNodeFiles(tree, '/data/cache');
     await files.createDirectory('/w');
     await Promise.all(
-      bigImages.map(image => files.writeBytes('/w/f.jpg', image)),
+      bigImages.map(image => files.writeBase64('/w/f.jpg', checked(image))),
     );
     const kept = contents(tree.hostPath('/w'));
     expect(kept.map(([name]) => name)).toEqual(['f.jpg']);
@@ -183,7 +178,7 @@ describe('the phone files of a profile', () => {
     const files = createNodeFiles(tree, '/data/cache');
     const name = `${'ن'.repeat(125)}.jpg`;
     await files.createDirectory('/w');
-    await files.writeBytes(`/w/${name}`, mediaBytes.png);
+    await files.writeBase64(`/w/${name}`, checked(mediaBytes.png));
     expect(fs.readdirSync(tree.hostPath('/w'))).toEqual([name]);
   });
 
@@ -191,7 +186,7 @@ describe('the phone files of a profile', () => {
     const files = createNodeFiles(tree, '/data/cache');
     fs.mkdirSync(tree.hostPath('/w/taken.jpg'), { recursive: true });
     await expect(
-      files.writeBytes('/w/taken.jpg', bigImages[1]),
+      files.writeBase64('/w/taken.jpg', checked(bigImages[1])),
     ).rejects.toMatchObject({ code: 'EISDIR' });
     expect(fs.readdirSync(tree.hostPath('/w'))).toEqual(['taken.jpg']);
     expect(fs.readdirSync(tree.hostPath('/w/taken.jpg'))).toEqual([]);
