@@ -144,7 +144,7 @@ async function main() {
       `Hermes VM of hermes-engine-cli ${version} (Hermes ${version}; atob: ${
         now.find(r => r.atob)?.atob
       }), ` +
-        `bytecode by its hermesc -O; median of 3 runs; before = ${before}`,
+        `bytecode by its hermesc -O; median of 3 runs (the breakdown by kind: one run); before = ${before}`,
     );
     for (const result of now.filter(r => r.name !== undefined)) {
       const earlier = then.find(r => r.name === result.name);

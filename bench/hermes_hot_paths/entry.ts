@@ -123,30 +123,47 @@ async function timed(name: string, runs: number, run: () => Promise<void>) {
   print(JSON.stringify({ name, times }));
 }
 
+const otherSite = 'https://ads.example';
+
+/** Each kind of line a page writes, named for the breakdown. */
+const lineKinds: [name: string, line: (i: number) => [string, string]][] = [
+  [
+    'log line',
+    i => [`[chat] message ${i} rendered in 12 ms, list size ${i % 97}`, origin],
+  ],
+  ['request log line', i => [`GET /api/feed?page=${i} 200`, origin]],
+  ['user id', () => [`%${base64Text(16)}%`, origin]],
+  ['modal state', i => [i % 2 ? '%sty%true' : '%mdl%false', origin]],
+  ['share of a link', i => [`%shr%https://app.norvia-ai.test/p/${i}`, origin]],
+  [
+    'share of an invitation',
+    () => [`%shr%invitation:${base64Text(64)}`, origin],
+  ],
+  [
+    'download of a 1 KiB inline image',
+    () => [`%dld%data:image/png;base64,${base64Text(1368)}`, origin],
+  ],
+  [
+    'share from another site',
+    i => [`%shr%https://ads.example/${i}`, otherSite],
+  ],
+  ['warning', i => [`Warning: prop ${i} changed`, origin]],
+  [
+    'percent signs from another site',
+    i => [`%%${i} percent signs %`, otherSite],
+  ],
+];
+
 /** 100,000 lines as a page writes them: mostly plain logging, some commands, some from other frames. */
 function mixedLines(): { texts: string[]; origins: string[] } {
-  const image = base64Text(1368);
-  const other = 'https://ads.example';
-  const kinds: ((i: number) => [string, string])[] = [
-    i => [`[chat] message ${i} rendered in 12 ms, list size ${i % 97}`, origin],
-    i => [`GET /api/feed?page=${i} 200`, origin],
-    () => [`%${base64Text(16)}%`, origin],
-    i => [i % 2 ? '%sty%true' : '%mdl%false', origin],
-    i => [`%shr%https://app.norvia-ai.test/p/${i}`, origin],
-    () => [`%shr%invitation:${base64Text(64)}`, origin],
-    () => [`%dld%data:image/png;base64,${image}`, origin],
-    i => [`%shr%https://ads.example/${i}`, other],
-    i => [`Warning: prop ${i} changed`, origin],
-    i => [`%%${i} percent signs %`, other],
-  ];
   const texts: string[] = [];
   const origins: string[] = [];
   for (let i = 0; i < 100000; i++) {
     // Plain logging most of the time, every kind of line in the rest.
     const [text, from] =
       i % 2 === 0
-        ? kinds[i % 4 === 0 ? 0 : 1](i)
-        : kinds[Math.floor(i / 2) % 10](i);
+        ? lineKinds[i % 4 === 0 ? 0 : 1][1](i)
+        : lineKinds[Math.floor(i / 2) % lineKinds.length][1](i);
     texts.push(text);
     origins.push(from);
   }
@@ -202,6 +219,20 @@ async function main() {
     }
     await pending;
   });
+  // Where the mix's time goes: 5,000 lines of each kind, once.
+  for (let k = 0; k < lineKinds.length; k++) {
+    const [kind, line] = lineKinds[k];
+    const made: [string, string][] = [];
+    for (let i = 0; i < 5000; i++) {
+      made.push(line(i));
+    }
+    await timed(`  5,000 lines: ${kind}`, 1, async () => {
+      for (let i = 0; i < made.length; i++) {
+        await say(made[i][0], made[i][1]);
+      }
+      await pending;
+    });
+  }
   print(
     JSON.stringify({ atob: typeof (globalThis as { atob?: unknown }).atob }),
   );
