@@ -53,19 +53,28 @@ async function main(): Promise<void> {
   };
   const startPage = `${service.hosts.app}`;
 
-  // Where the host's time goes: its window's own page loaded, the web view's
-  // first load begun, and progress 100.
+  // Where the time goes, in ms from the launch: each step of the host's
+  // start, the shell page's own timing (the bundle received and run), and
+  // Chromium up and the page loaded for plain Chromium.
+  type Phases = Record<string, number[]>;
   const phases = {
-    cold: { shell: [] as number[], loadStart: [] as number[] },
-    warm: { shell: [] as number[], loadStart: [] as number[] },
+    cold: { host: {} as Phases, plain: {} as Phases },
+    warm: { host: {} as Phases, plain: {} as Phases },
+  };
+  const note = (into: Phases, measured: Record<string, number>) => {
+    for (const [name, at] of Object.entries(measured)) {
+      (into[name] ??= []).push(at);
+    }
   };
   const host = async (run: number, start: 'cold' | 'warm') => {
     let reached: () => void = () => {};
-    let loadStart = 0;
+    const measured: Record<string, number> = {};
     const hundred = new Promise<void>(resolve => {
       reached = resolve;
     });
+    const startedAt = performance.timeOrigin + performance.now();
     const started = performance.now();
+    const since = () => performance.now() - started;
     const desktop = await startDesktopHost({
       profileDir: path.join(scratch, `host-${run}`),
       pageDir,
@@ -77,27 +86,62 @@ async function main(): Promise<void> {
       sdkInt: 34,
       appVersion: '0.0.1',
       echoLogs: false,
+      onPhase: phase => {
+        measured[phase === 'launched' ? 'Chromium up' : 'ports connected'] =
+          since();
+      },
       onLog: (_, line) => {
-        if (loadStart === 0 && line.startsWith('Status internet onLoadStart')) {
-          loadStart = performance.now() - started;
+        if (
+          measured['first load begun'] === undefined &&
+          line.startsWith('Status internet onLoadStart')
+        ) {
+          measured['first load begun'] = since();
         }
         if (line === 'Status internet onProgressChanged  100') {
           reached();
         }
       },
     });
-    const shellLoaded = performance.now() - started;
+    measured['shell loaded'] = since();
     await hundred;
-    const elapsed = performance.now() - started;
+    const elapsed = since();
+    measured['progress 100'] = elapsed;
+    // The page's clock counts from its own origin; both clocks are the epoch's.
+    const shell = await desktop.page.evaluate(() => {
+      // The page's timing entries, typed here without the browser's types.
+      type Entry = {
+        name: string;
+        fetchStart: number;
+        responseEnd: number;
+        domInteractive: number;
+      };
+      // No named functions in here: the runner's helpers for them do not exist in the page.
+      const timing = performance as unknown as {
+        getEntriesByType(of: string): Entry[];
+      };
+      const [navigation] = timing.getEntriesByType('navigation');
+      const bundle = timing
+        .getEntriesByType('resource')
+        .find(entry => entry.name.endsWith('/bundle.js'));
+      return {
+        origin: performance.timeOrigin,
+        requested: navigation.fetchStart,
+        received: bundle?.responseEnd ?? NaN,
+        run: navigation.domInteractive,
+      };
+    });
+    const fromLaunch = (at: number) => shell.origin + at - startedAt;
+    measured['shell requested'] = fromLaunch(shell.requested);
+    measured['bundle received'] = fromLaunch(shell.received);
+    measured['bundle run'] = fromLaunch(shell.run);
     await desktop.close();
     if (run >= 0) {
-      phases[start].shell.push(shellLoaded);
-      phases[start].loadStart.push(loadStart);
+      note(phases[start].host, measured);
     }
     return elapsed;
   };
 
-  const plain = async (run: number) => {
+  const plain = async (run: number, start: 'cold' | 'warm') => {
     const started = performance.now();
     const context = await chromium.launchPersistentContext(
       path.join(scratch, `plain-${run}`),
@@ -113,9 +157,13 @@ async function main(): Promise<void> {
       },
     );
     const page = context.pages()[0] ?? (await context.newPage());
+    const up = performance.now() - started;
     await page.goto(`https://${startPage}/`, { waitUntil: 'load' });
     const elapsed = performance.now() - started;
     await context.close();
+    if (run >= 0) {
+      note(phases[start].plain, { 'Chromium up': up, 'page loaded': elapsed });
+    }
     return elapsed;
   };
 
@@ -124,11 +172,11 @@ async function main(): Promise<void> {
     warm: { plain: [] as number[], host: [] as number[] },
   };
   // One of each first, unmeasured, so neither pays for a cold disk cache.
-  await plain(-1);
+  await plain(-1, 'cold');
   await host(-1, 'cold');
   for (let run = 0; run < runs; run += 1) {
-    times.cold.plain.push(await plain(run));
-    times.warm.plain.push(await plain(run));
+    times.cold.plain.push(await plain(run, 'cold'));
+    times.warm.plain.push(await plain(run, 'warm'));
     times.cold.host.push(await host(run, 'cold'));
     times.warm.host.push(await host(run, 'warm'));
   }
@@ -162,13 +210,18 @@ async function main(): Promise<void> {
         hostTimes,
       )}; median ${median(hostTimes).toFixed(0)}`,
     );
-    console.log(
-      `    of which: its own page loaded ${median(phases[start].shell).toFixed(
-        0,
-      )}, the web view's first load begun ${median(
-        phases[start].loadStart,
-      ).toFixed(0)}`,
-    );
+    for (const side of ['plain', 'host'] as const) {
+      const steps = Object.entries(phases[start][side])
+        .map(([name, at]) => [name, median(at)] as const)
+        .sort((a, b) => a[1] - b[1]);
+      console.log(
+        `    ${
+          side === 'plain' ? 'plain Chromium' : 'desktop host'
+        } steps (median ms from launch): ${steps
+          .map(([name, at]) => `${name} ${at.toFixed(0)}`)
+          .join(', ')}`,
+      );
+    }
     console.log(
       `  ratio of the medians: ${(
         median(hostTimes) / median(plainTimes)

@@ -57,7 +57,12 @@ export interface DesktopHostOptions {
   onLog?: (channel: 'debug' | 'developer', line: string) => void;
   /** The network switch at start; wifi unless given. */
   network?: ConnectivityKind;
+  /** Told as start-up passes each step, for tools that time it. */
+  onPhase?: (phase: StartPhase) => void;
 }
+
+/** Chromium is up; the page's ports are connected and the page is about to load. */
+export type StartPhase = 'launched' | 'connected';
 
 export interface DesktopHost {
   context: BrowserContext;
@@ -136,6 +141,7 @@ export async function startDesktopHost(
     },
   );
   const page = context.pages()[0] ?? (await context.newPage());
+  options.onPhase?.('launched');
   records.network = options.network ?? 'wifi';
   await context.setOffline(records.network === 'none');
   const emit: Emit = (channel, payload) => {
@@ -288,6 +294,7 @@ export async function startDesktopHost(
     }
   });
   const shellUrl = `${shellOrigin}/`;
+  options.onPhase?.('connected');
   await page.goto(shellUrl);
   return {
     context,
