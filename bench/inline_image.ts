@@ -1,4 +1,3 @@
-/* eslint-disable no-bitwise -- a small pseudo-random generator */
 /**
  * A 16 MiB image sent inline as base64, through `_download` (the data-URL
  * form, saved by the desktop gallery) and through `_sharePicker` (written to
@@ -8,6 +7,7 @@
  * Run: npx tsx bench/inline_image.ts
  * Prints the median of each and the ratios to Node's (the target is at most 1.5).
  */
+import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -26,13 +26,13 @@ import { decodeBase64 } from '../src/shared/base64';
 const MiB = 1024 * 1024;
 const runs = 7;
 
+/**
+ * A compressed image's bytes look random, and so must these: on text with a
+ * pattern the engine's character checks run several times faster than on
+ * a real image.
+ */
 function imageBytes(size: number): Buffer {
-  const bytes = Buffer.alloc(size);
-  let seed = 7;
-  for (let i = 0; i < size; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    bytes[i] = seed >>> 24;
-  }
+  const bytes = crypto.randomBytes(size);
   // A PNG's signature, so the gallery takes it as an image.
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
   return bytes;

@@ -1,3 +1,4 @@
+/* eslint-disable no-bitwise -- a small pseudo-random generator */
 /**
  * Runs inside the Hermes VM: the page bridge and media hot paths of the
  * client, from the console line to the native write call, on stubs that
@@ -21,13 +22,20 @@ const alphabet =
 /** 64 Ki characters of base64, varied; made once, as it takes a while here. */
 let block = '';
 
-/** `length` characters of base64 (a multiple of four), varied, made natively. */
+/**
+ * `length` characters of base64 (a multiple of four), made natively from a
+ * block with no pattern a processor could learn: an image's base64 has
+ * none, and the engine's character checks run faster on text that has.
+ */
 function base64Text(length: number): string {
   if (block === '') {
-    let seed = 7;
+    // xorshift32, its top six bits for each character.
+    let state = 2463534242;
     for (let i = 0; i < 65536; i++) {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      block += alphabet[seed % 64];
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      block += alphabet[(state >>> 26) & 63];
     }
   }
   return block.repeat(Math.ceil(length / block.length)).slice(0, length);

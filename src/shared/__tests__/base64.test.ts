@@ -5,6 +5,7 @@ import {
   decodeBase64,
   decodeBase64Latin1,
   FormatException,
+  strictFormChecks,
 } from '../base64';
 import { fallbackBase64 } from '../base64_fallback';
 
@@ -91,6 +92,26 @@ const nearBase64 = fc
   .map(parts => parts.join(''));
 
 describe('on arbitrary text', () => {
+  // Only one of the two runs on any one engine; both must keep the rules.
+  it.each(Object.entries(strictFormChecks))(
+    'the check %s says what a walk through the characters says',
+    (_, check) => {
+      const alphabet =
+        'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+      const walked = (text: string) => {
+        let at = 0;
+        while (at < text.length && alphabet.includes(text[at])) {
+          at += 1;
+        }
+        return ['', '=', '=='].includes(text.slice(at));
+      };
+      const edges = ['', '=', '==', '===', 'A=', 'A==', 'A===', 'A=A', '=A'];
+      for (const text of [...edges, ...fc.sample(nearBase64, 3000)]) {
+        expect([text, check(text)]).toEqual([text, walked(text)]);
+      }
+    },
+  );
+
   it('the engine decoder and the fallback agree, and accept exactly the strict form', () => {
     fc.assert(
       fc.property(nearBase64, text => {
