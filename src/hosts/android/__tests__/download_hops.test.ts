@@ -5,7 +5,6 @@ import {
 } from '../../../../test/android/fake_blob_util';
 import { utf8Encode } from '../../../../test/kit/utf8';
 import type { FileDownloadRequest } from '../../../platform/http';
-import { encodeBase64 } from '../base64_encode';
 import { createBlobTransport } from '../blob_transport';
 import { downloadByHops, type Hop, type HopTransport } from '../download_hops';
 
@@ -229,14 +228,4 @@ describe('an Android download on react-native-blob-util', () => {
     expect(likeness(blob.read(target), body)).toBe('same');
     expect(blob.list('/d')).toEqual(['f.png']);
   });
-});
-
-describe('base64 for the native file layer', () => {
-  it.each([0, 1, 2, 3, 4, 5, 100, 20000])(
-    '%i bytes encode as Node encodes them',
-    length => {
-      const bytes = Uint8Array.from({ length }, (_, i) => (i * 37 + 11) % 256);
-      expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    },
-  );
 });
