@@ -2,46 +2,15 @@ import { PlatformException } from '../app/failures';
 import type { Base64Text } from '../platform/files';
 import { fallbackBase64 } from './base64_fallback';
 
-// With the length a multiple of four, each of these is exactly standard
+// With the length a multiple of four, this and no "_" is exactly standard
 // padded base64: the alphabet, then at most two "=" that end the text. A
 // regular expression runs inside the engine, where a loop over 22 million
-// characters costs seconds on a phone.
-const strictForm = /^[A-Za-z0-9+/]*={0,2}$/;
+// characters costs seconds on a phone. "\w" is the alphabet's letters and
+// digits with "_": engines run that class much faster than the same ranges
+// listed (on an image's random text, Hermes in less than half the time, V8
+// in a fifth), and finding a "_" is a plain search.
+const strictForm = /^[\w+/]*={0,2}$/;
 const outsideAlphabet = /[^A-Za-z0-9+/]/;
-const outsideAlphabetAndPad = /[^A-Za-z0-9+/=]/;
-const pad = 61; // "="
-
-/** The strict form as one anchored match of the whole text. */
-function matchesWhole(text: string): boolean {
-  return strictForm.test(text);
-}
-
-/** The strict form as a search for anything out of place, then where the first "=" is. */
-function nothingOutOfPlace(text: string): boolean {
-  if (outsideAlphabetAndPad.test(text)) {
-    return false;
-  }
-  const firstPad = text.indexOf('=');
-  const last = text.length - 1;
-  return (
-    firstPad < 0 ||
-    firstPad === last ||
-    (firstPad === last - 1 && text.charCodeAt(last) === pad)
-  );
-}
-
-/**
- * The two say the same; each engine runs one of them much faster. On the
- * random text of an image, Hermes takes the whole-text match in about
- * two-thirds of the search's time, and V8 the search in a fifth of the
- * match's.
- */
-export const strictFormChecks = { matchesWhole, nothingOutOfPlace };
-const isStrictForm =
-  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal ===
-  'object'
-    ? matchesWhole
-    : nothingOutOfPlace;
 
 type Atob = (text: string) => string;
 
@@ -53,7 +22,7 @@ function engineAtob(): Atob | undefined {
 
 /** Whether `checkBase64` takes the text; never throws. */
 export function isStrictBase64(text: string): text is Base64Text {
-  return text.length % 4 === 0 && isStrictForm(text);
+  return text.length % 4 === 0 && strictForm.test(text) && !text.includes('_');
 }
 
 /**

@@ -5,7 +5,7 @@ import {
   decodeBase64,
   decodeBase64Latin1,
   FormatException,
-  strictFormChecks,
+  isStrictBase64,
 } from '../base64';
 import { fallbackBase64 } from '../base64_fallback';
 
@@ -52,6 +52,7 @@ const refused: [string, string][] = [
   ['QUJD\n', 'Invalid base64 length'],
   ['QUJ\n', 'Invalid base64 character at 3'],
   ['QU-_', 'Invalid base64 character at 2'],
+  ['QU_I', 'Invalid base64 character at 2'],
   ['QUé=', 'Invalid base64 character at 2'],
   ['QU\u0141=', 'Invalid base64 character at 2'],
   ['QUJ\0', 'Invalid base64 character at 3'],
@@ -92,25 +93,21 @@ const nearBase64 = fc
   .map(parts => parts.join(''));
 
 describe('on arbitrary text', () => {
-  // Only one of the two runs on any one engine; both must keep the rules.
-  it.each(Object.entries(strictFormChecks))(
-    'the check %s says what a walk through the characters says',
-    (_, check) => {
-      const alphabet =
-        'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-      const walked = (text: string) => {
-        let at = 0;
-        while (at < text.length && alphabet.includes(text[at])) {
-          at += 1;
-        }
-        return ['', '=', '=='].includes(text.slice(at));
-      };
-      const edges = ['', '=', '==', '===', 'A=', 'A==', 'A===', 'A=A', '=A'];
-      for (const text of [...edges, ...fc.sample(nearBase64, 3000)]) {
-        expect([text, check(text)]).toEqual([text, walked(text)]);
+  it('the quick check says what a walk through the characters says', () => {
+    const alphabet =
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const walked = (text: string) => {
+      let at = 0;
+      while (at < text.length && alphabet.includes(text[at])) {
+        at += 1;
       }
-    },
-  );
+      return text.length % 4 === 0 && ['', '=', '=='].includes(text.slice(at));
+    };
+    const edges = ['', '====', 'QQ==', 'QQ=A', 'Q===', 'QU_I', '_QUI', 'QUI_'];
+    for (const text of [...edges, ...fc.sample(nearBase64, 3000)]) {
+      expect([text, isStrictBase64(text)]).toEqual([text, walked(text)]);
+    }
+  });
 
   it('the engine decoder and the fallback agree, and accept exactly the strict form', () => {
     fc.assert(
