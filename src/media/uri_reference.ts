@@ -7,9 +7,11 @@ const schemeForm = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 /** Unreserved, sub-delims, ":", "@", "/", "?" and "%" (escapes are checked apart). */
 const keptInParts = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/;
 const hostForm = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9\-._~!$&'()*+,;=%]*)$/;
+const portForm = /^[0-9]*$/;
+const badEscape = /%(?![0-9A-Fa-f]{2})/;
 
 function checkEscapes(part: string): void {
-  const bad = /%(?![0-9A-Fa-f]{2})/.exec(part);
+  const bad = badEscape.exec(part);
   if (bad !== null) {
     throw new FormatException(`Invalid percent escape at ${bad.index}`);
   }
@@ -31,7 +33,7 @@ function checkAuthority(authority: string): void {
   if (!hostForm.test(host)) {
     throw new FormatException(`Invalid host ${JSON.stringify(host)}`);
   }
-  if (!/^[0-9]*$/.test(port)) {
+  if (!portForm.test(port)) {
     throw new FormatException(`Invalid port ${JSON.stringify(port)}`);
   }
 }
@@ -55,15 +57,21 @@ export function parseUriReference(text: string): string {
     checkAuthority(authority);
     out += `//${authority}`;
   }
-  for (const [part, prefix] of [
-    [path, ''],
-    [query, '?'],
-    [fragment, '#'],
-  ] as const) {
-    if (part !== undefined) {
-      checkEscapes(part);
-      out += prefix + normalise(part);
-    }
+  // Spelled out, not a loop over pairs: the phone's build turns that loop
+  // into iterator calls that cost more than the parts themselves.
+  return (
+    out +
+    normalPart('', path) +
+    normalPart('?', query) +
+    normalPart('#', fragment)
+  );
+}
+
+/** A path, query or fragment with its prefix, in normal form; nothing when absent. */
+function normalPart(prefix: string, part: string | undefined): string {
+  if (part === undefined) {
+    return '';
   }
-  return out;
+  checkEscapes(part);
+  return prefix + normalise(part);
 }

@@ -54,14 +54,15 @@ export function reading(
   verdict: BridgeVerdict,
   details: Partial<Pick<BridgeReading, 'reason' | 'value' | 'followed'>>,
 ): BridgeReading {
+  // Fields named one by one: the phone's build turns a spread into a
+  // helper call, and every console line makes a reading.
   return {
     message,
     command,
     verdict,
-    reason: null,
-    value: null,
-    followed: null,
-    ...details,
+    reason: details.reason ?? null,
+    value: details.value ?? null,
+    followed: details.followed ?? null,
   };
 }
 
