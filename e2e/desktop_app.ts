@@ -17,7 +17,7 @@ import {
 } from '../src/hosts/desktop/native/desktop_host';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
 import type { Snapshot } from '../src/hosts/desktop/native/host_control';
-import { webViewFrameName } from '../src/hosts/desktop/native/webview_driver';
+import { webViewFrameName } from '../src/hosts/desktop/protocol';
 import { pageDir } from './global_setup';
 
 /** The app on the desktop host against a fresh reference service. */

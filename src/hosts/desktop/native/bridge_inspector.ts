@@ -1,8 +1,25 @@
 import { cutText, inspectorLimits } from '../inspector_entry';
+import type {
+  BridgeReadingCommand,
+  BridgeVerdict,
+} from '../../../platform/bridge_observer';
 import type { InspectorEntry, NumberedEntry } from '../protocol';
 
-const commands = new Set(['userId', 'share', 'download', 'modal', 'none']);
-const verdicts = new Set(['accepted', 'ignored', 'failed']);
+// Records, not lists: a command or verdict added to the types fails to compile here until it is named.
+const commands: Record<BridgeReadingCommand, true> = {
+  userId: true,
+  share: true,
+  download: true,
+  modal: true,
+  none: true,
+};
+const verdicts: Record<BridgeVerdict, true> = {
+  accepted: true,
+  ignored: true,
+  failed: true,
+};
+const named = (set: object, value: unknown) =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(set, value);
 
 // The page has cut already, its marker included; this bound is only for a
 // page that did not.
@@ -17,8 +34,8 @@ function kept(raw: unknown): InspectorEntry | null {
   if (
     entry === null ||
     typeof entry !== 'object' ||
-    !commands.has(String(entry.command)) ||
-    !verdicts.has(String(entry.verdict))
+    !named(commands, entry.command) ||
+    !named(verdicts, entry.verdict)
   ) {
     return null;
   }

@@ -10,10 +10,6 @@ import {
 import { chromiumErrorKind, isCertificateError } from './chromium_errors';
 import { PendingCalls } from './pending_calls';
 
-export { webViewFrameName };
-
-type PreparedRequest = WireRequest;
-
 function withoutFragment(url: string): string {
   const at = url.indexOf('#');
   return at < 0 ? url : url.slice(0, at);
@@ -33,8 +29,8 @@ function normalised(url: string): string {
  * loads, and the page's own navigations are cancelled and handed to the app.
  */
 export class WebViewDriver {
-  private readonly prepared = new Map<string, PreparedRequest>();
-  private last: PreparedRequest | null = null;
+  private readonly prepared = new Map<string, WireRequest>();
+  private last: WireRequest | null = null;
   /**
    * Set by goBack: the next navigation of the frame is the history step,
    * served without asking the app, as a phone's web view does.
@@ -102,7 +98,7 @@ export class WebViewDriver {
     return false;
   }
 
-  prepare(request: PreparedRequest): void {
+  prepare(request: WireRequest): void {
     this.prepared.set(normalised(request.url), request);
   }
 
@@ -115,7 +111,7 @@ export class WebViewDriver {
    * Fetch.continueRequest or extra headers normalise it the same way.
    * Like the phone's, it returns once the load has begun.
    */
-  async load(request: PreparedRequest): Promise<void> {
+  async load(request: WireRequest): Promise<void> {
     this.prepare(request);
     let frame = this.frame() ?? (await this.frameOfElement());
     for (let wait = 0; frame === null && wait < 100; wait += 1) {
