@@ -4,23 +4,18 @@ import type { InspectorEntry } from '../protocol';
 import { ignoreFailure } from '../ignore_failure';
 import { desktopLogger } from './forwarded_ports';
 import { callNative } from './native_bridge';
+import { batched } from './batched';
 
-// Readings cross to the Node side in batches, already cut: a page that
-// writes a burst of long lines must not cost a crossing, or megabytes, each.
-let pending: InspectorEntry[] = [];
+// Readings go already cut: a page that writes a burst of long lines must
+// not cost a crossing, or megabytes, each.
+const passEntry = batched<InspectorEntry>(
+  entries => callNative('inspector', 'entries', entries),
+  ignoreFailure(desktopLogger.debug, 'Passing inspector entries'),
+);
 
 /** Hands the bridge inspector how the app read each console line. */
 export const desktopBridgeObserver: BridgeObserver = {
   observe(reading) {
-    if (pending.length === 0) {
-      setTimeout(() => {
-        const entries = pending;
-        pending = [];
-        callNative('inspector', 'entries', entries).catch(
-          ignoreFailure(desktopLogger.debug, 'Passing inspector entries'),
-        );
-      }, 0);
-    }
-    pending.push(inspectorEntry(reading));
+    passEntry(inspectorEntry(reading));
   },
 };

@@ -25,30 +25,21 @@ import {
   onNative,
 } from './native_bridge';
 import { ignoreFailure } from '../ignore_failure';
+import { batched } from './batched';
 import type { DownloadProgressChannel } from '../protocol';
 
 /** The ports whose work is done by the Node side, one call each. */
 
-// Lines cross to the Node side in batches, in order: a burst of page
-// output must not cost a crossing per line.
-let pendingLines: [string, string][] = [];
-const writeLine = (channel: string, line: string) => {
-  if (pendingLines.length === 0) {
-    setTimeout(() => {
-      const lines = pendingLines;
-      pendingLines = [];
-      // Not through this logger: its line would only fail the same way.
-      callNative('log', 'lines', lines).catch(
-        ignoreFailure(text => console.debug(text), 'Passing log lines'),
-      );
-    }, 0);
-  }
-  pendingLines.push([channel, line]);
-};
+// A burst of page output must not cost a crossing per line.
+const writeLine = batched<[string, string]>(
+  lines => callNative('log', 'lines', lines),
+  // Not through this logger: its line would only fail the same way.
+  ignoreFailure(text => console.debug(text), 'Passing log lines'),
+);
 
 export const desktopLogger: Logger = {
-  debug: line => writeLine('debug', line),
-  developer: line => writeLine('developer', line),
+  debug: line => writeLine(['debug', line]),
+  developer: line => writeLine(['developer', line]),
 };
 
 let nextDownload = 0;
