@@ -102,3 +102,17 @@ export class FakeFrame {
     (this.windowListeners.get(type) ?? []).forEach(listener => listener(event));
   }
 }
+
+/** A frame whose document-start script has run, as the web view runs it in every frame. */
+export function frameWithScript(
+  view: Pick<FakeRncWebView, 'framePost' | 'documentStartScript'>,
+  options: FrameOptions,
+): FakeFrame {
+  const frame = new FakeFrame(view, options);
+  const script = view.documentStartScript;
+  if (script === null) {
+    throw new Error('the view has no document-start script for every frame');
+  }
+  frame.run(script);
+  return frame;
+}

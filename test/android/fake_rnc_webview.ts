@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { NativeModules, UIManager } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type {
-  AppEvent,
-  ResourceRequestRecord,
-  WireHeader,
+import {
+  handlerCallPrefix,
+  type AppEvent,
+  type ResourceRequestRecord,
+  type WireHeader,
 } from '../../src/hosts/android/web_view/native_events';
 
 /** WebSettings.getDefaultUserAgent of the phone: the view's own, until a `userAgent` prop. */
@@ -539,7 +540,7 @@ export class FakeRncWebView {
     replyProxy: ReplyProxy = () => {},
   ): Promise<void> {
     let replyId = -1;
-    if (data.startsWith('h')) {
+    if (data.startsWith(handlerCallPrefix)) {
       replyId = ++this.nextId;
       this.replyProxies.set(replyId, replyProxy);
     }

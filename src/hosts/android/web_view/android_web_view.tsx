@@ -6,23 +6,19 @@ import React, {
   type ComponentRef,
   type Ref,
 } from 'react';
-import {
-  findNodeHandle,
-  TurboModuleRegistry,
-  type TurboModule,
-} from 'react-native';
+import { findNodeHandle } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The module the library's WebView itself renders (Metro resolves the
 // library to its sources): a second registration of 'RNCWebView' would throw.
 import RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
+// The library's own module, with the methods the patch adds to it.
+import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import type { WebViewProps } from '../../../platform/webview';
 import { deliverAppEvent } from './app_events';
 import { bridgeScript } from './bridge_script';
 import { createAndroidController } from './controller';
-import type { AppEvent, AppWebViewModule } from './native_events';
+import type { AppEvent } from './native_events';
 import { toSource } from './source';
-
-interface PatchedModule extends TurboModule, AppWebViewModule {}
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
@@ -76,9 +72,6 @@ export function AndroidWebView({
   const [source, setSource] = useState(() =>
     toSource(initialRequest, loads.current),
   );
-  const [module] = useState(() =>
-    TurboModuleRegistry.get<PatchedModule>('RNCWebViewModule'),
-  );
   const [controller] = useState(() =>
     createAndroidController({
       load: request => {
@@ -92,17 +85,17 @@ export function AndroidWebView({
           nativeView.current === null
             ? null
             : findNodeHandle(nativeView.current);
-        return tag !== null && module !== null ? module.canGoBack(tag) : false;
+        return tag === null ? false : RNCWebViewModule.canGoBack(tag);
       },
       replyToFrame: (replyId, message) =>
-        module?.replyToFrame(replyId, message),
+        RNCWebViewModule.replyToFrame(replyId, message),
     }),
   );
   const [targets] = useState(() => ({
     events: () => eventsRef.current,
     controller,
     answerPermission: (requestId: number, resources: string[]) =>
-      module?.answerPermissionRequest(requestId, resources),
+      RNCWebViewModule.answerPermissionRequest(requestId, resources),
   }));
 
   useEffect(() => {

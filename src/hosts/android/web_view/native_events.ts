@@ -128,16 +128,6 @@ export type AppEvent =
   | DownloadEvent
   | RequestsEvent;
 
-/** Methods the patch adds to the library's RNCWebViewModule. */
-export interface AppWebViewModule {
-  /** An empty list denies the request. */
-  answerPermissionRequest(requestId: number, resources: string[]): void;
-  /** Posts to the frame that made the handler call. */
-  replyToFrame(replyId: number, message: string): void;
-  /** Asks the view itself, on the UI thread. */
-  canGoBack(viewTag: number): Promise<boolean>;
-}
-
 /**
  * The source prop's extra field: a new id makes the view load even when
  * the URL equals the one it shows.

@@ -11,11 +11,11 @@ export type AppSource = WebViewSourceUri & LoadIdSource;
  * keep their order (the library sends them as the object lists them).
  */
 export function toSource(request: WebRequest, loadId: number): AppSource {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of request.headers) {
-    headers[name] = value;
-  }
-  const source: AppSource = { uri: request.url, headers, loadId };
+  const source: AppSource = {
+    uri: request.url,
+    headers: Object.fromEntries(request.headers),
+    loadId,
+  };
   if (request.method !== undefined) {
     source.method = request.method;
   }

@@ -1,7 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { createKit, type Kit } from '../../../../../test/kit';
 import { renderAndroidWebView } from '../../../../../test/android/android_web_view_harness';
-import { FakeFrame } from '../../../../../test/android/fake_frame';
+import {
+  frameWithScript,
+  type FakeFrame,
+} from '../../../../../test/android/fake_frame';
 import type { FakeRncWebView } from '../../../../../test/android/fake_rnc_webview';
 import { readBridgeMessage } from '../bridge_messages';
 import { replyMessage } from '../bridge_script';
@@ -19,16 +22,9 @@ async function withView() {
   return { kit, ...harness };
 }
 
-/** A frame whose document-start script has run, as the web view runs it. */
-function frameOf(view: FakeRncWebView, origin = service, isMainFrame = true) {
-  const frame = new FakeFrame(view, { origin, isMainFrame });
-  const script = view.documentStartScript;
-  if (script === null) {
-    throw new Error('the view has no document-start script for every frame');
-  }
-  frame.run(script);
-  return frame;
-}
+/** A frame of the page, the document-start script run in it. */
+const frameOf = (view: FakeRncWebView, origin = service, isMainFrame = true) =>
+  frameWithScript(view, { origin, isMainFrame });
 
 const consoleLines = (kit: Kit) =>
   kit.logger

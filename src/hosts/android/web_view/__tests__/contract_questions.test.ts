@@ -4,7 +4,7 @@ import {
   renderAndroidWebView,
   type HarnessOptions,
 } from '../../../../../test/android/android_web_view_harness';
-import { FakeFrame } from '../../../../../test/android/fake_frame';
+import { frameWithScript } from '../../../../../test/android/fake_frame';
 import type { WebViewEvents } from '../../../../platform/webview';
 import { userIdKey } from '../../../../home/secure_store_options';
 
@@ -98,8 +98,7 @@ describe('command lines from frames', () => {
     'take the user id only from the service: %s',
     async (_case, origin, isMainFrame, personId) => {
       const { kit, page, view } = await shown();
-      const frame = new FakeFrame(view, { origin, isMainFrame });
-      frame.run(view.documentStartScript as string);
+      const frame = frameWithScript(view, { origin, isMainFrame });
 
       frame.console.log(signIn);
       await view.idle();
