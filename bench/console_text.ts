@@ -9,6 +9,7 @@ import {
   decodeUserId,
   parseModalState,
 } from '../src/webview/bridge_grammar';
+import { median } from './timing';
 
 const MiB = 1024 * 1024;
 const sizes = [1, 2, 4, 8, 16];
@@ -53,11 +54,6 @@ function handle(text: string): void {
     default:
       return;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 for (const [name, make] of Object.entries(cases)) {

@@ -19,15 +19,9 @@ import {
 import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
 import { ensureChromium } from '../src/hosts/desktop/native/find_chromium';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
+import { median, shellTiming } from './timing';
 
 const runs = Number(process.argv[2] ?? 5);
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? sorted[middle]
-    : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function main(): Promise<void> {
   const chromiumPath = ensureChromium(line => console.log(line));
@@ -107,29 +101,7 @@ async function main(): Promise<void> {
     const elapsed = since();
     measured['progress 100'] = elapsed;
     // The page's clock counts from its own origin; both clocks are the epoch's.
-    const shell = await desktop.page.evaluate(() => {
-      // The page's timing entries, typed here without the browser's types.
-      type Entry = {
-        name: string;
-        fetchStart: number;
-        responseEnd: number;
-        domInteractive: number;
-      };
-      // No named functions in here: the runner's helpers for them do not exist in the page.
-      const timing = performance as unknown as {
-        getEntriesByType(of: string): Entry[];
-      };
-      const [navigation] = timing.getEntriesByType('navigation');
-      const bundle = timing
-        .getEntriesByType('resource')
-        .find(entry => entry.name.endsWith('/bundle.js'));
-      return {
-        origin: performance.timeOrigin,
-        requested: navigation.fetchStart,
-        received: bundle?.responseEnd ?? NaN,
-        run: navigation.domInteractive,
-      };
-    });
+    const shell = await shellTiming(desktop.page);
     const fromLaunch = (at: number) => shell.origin + at - startedAt;
     measured['shell requested'] = fromLaunch(shell.requested);
     measured['bundle received'] = fromLaunch(shell.received);

@@ -15,6 +15,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { build, type Plugin } from 'esbuild';
+import { median } from './timing';
 
 /** The sources before: the base64 decoder in loops, images re-encoded for the native write. */
 const BEFORE = 'ba954d5';
@@ -119,8 +120,6 @@ function run(out: string): Result[] {
   return results;
 }
 
-const median = (times: number[]) =>
-  [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(3)} s`;
 
 async function main() {

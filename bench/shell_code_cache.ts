@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from '../src/hosts/desktop/native/find_chromium';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
 import { shellFile } from '../src/hosts/desktop/native/shell_files';
+import { shellTiming } from './timing';
 
 const starts = 6;
 
@@ -65,23 +66,7 @@ async function main(): Promise<void> {
         });
       }
       await page.goto(`http://127.0.0.1:${port}/`);
-      // No named functions in here: the runner's helpers for them do not exist in the page.
-      const [arrived, ran] = await page.evaluate(() => {
-        const timing = performance as unknown as {
-          getEntriesByType(of: string): {
-            name: string;
-            responseEnd: number;
-            domInteractive: number;
-          }[];
-        };
-        const bundle = timing
-          .getEntriesByType('resource')
-          .find(entry => entry.name.endsWith('/bundle.js'));
-        return [
-          bundle?.responseEnd ?? NaN,
-          timing.getEntriesByType('navigation')[0].domInteractive,
-        ];
-      });
+      const { received: arrived, run: ran } = await shellTiming(page);
       lines.push(
         `  start ${start}: bundle arrived at ${arrived.toFixed(
           0,
