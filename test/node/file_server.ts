@@ -24,13 +24,28 @@ export function startFileServer(handler: Handler): Promise<FileServer> {
     requests.push(`${request.method} ${request.url}`);
     handler(request, response);
   });
+  return listenOnLoopback(server, 'http').then(({ origin, close }) => ({
+    origin,
+    requests,
+    close,
+  }));
+}
+
+/**
+ * Listens on a free port of 127.0.0.1. Closing drops open connections
+ * first, so a test never waits on a keep-alive socket.
+ */
+export function listenOnLoopback(
+  server: http.Server,
+  scheme: 'http' | 'https',
+): Promise<{ origin: string; port: number; close(): Promise<void> }> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
-        origin: `http://127.0.0.1:${port}`,
-        requests,
+        origin: `${scheme}://127.0.0.1:${port}`,
+        port,
         close: () =>
           new Promise<void>(done => {
             server.closeAllConnections();

@@ -1,5 +1,5 @@
 import * as https from 'node:https';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from './file_server';
 import {
   generateCa,
   generateServerCert,
@@ -18,41 +18,19 @@ export interface TlsServer {
 /**
  * A development server that is not the reference service: HTTPS on
  * 127.0.0.1 with the certificate given, answering every request with a
- * small page (or as `handler` says).
+ * small page.
  */
-export function startTlsServer(
-  tls: { key: string; cert: string },
-  handler?: (
-    request: import('node:http').IncomingMessage,
-    response: import('node:http').ServerResponse,
-  ) => void,
-): Promise<TlsServer> {
+export async function startTlsServer(tls: {
+  key: string;
+  cert: string;
+}): Promise<TlsServer> {
   const requests: string[] = [];
   const server = https.createServer(tls, (request, response) => {
     requests.push(`${request.headers.host ?? ''}${request.url ?? ''}`);
-    if (handler !== undefined) {
-      handler(request, response);
-      return;
-    }
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end('<!doctype html><title>dev</title><p>development server</p>');
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        origin: `https://127.0.0.1:${port}`,
-        port,
-        requests,
-        close: () =>
-          new Promise<void>(done => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return { ...(await listenOnLoopback(server, 'https')), requests };
 }
 
 /** A development authority and a leaf it signed for `names`, made fresh for each run. */
