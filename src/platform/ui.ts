@@ -59,6 +59,8 @@ export interface UiContext {
   ): DialogRoute;
   /** Closes the top-most page or dialog of the app's navigator. */
   popTopRoute(): void;
+  /** Whether a dialog is open above the page. */
+  hasOpenDialog(): boolean;
   showMessageBar(bar: MessageBar): MessageBarController;
   /** A bar now showing starts closing at once. */
   hideCurrentMessageBar(): void;

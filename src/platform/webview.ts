@@ -8,6 +8,11 @@ export interface WebRequest {
   method?: string;
   /** A form post's body, kept when the request is loaded again. */
   body?: Uint8Array | null;
+  /**
+   * Whether it is the document of the web view's own page (not of a frame
+   * or a resource), where the host knows; absent when it does not.
+   */
+  isForMainFrame?: boolean;
 }
 
 export interface WebViewController {

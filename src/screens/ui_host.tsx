@@ -53,6 +53,7 @@ export function UiHost({
     () => ({
       showDialog: build => dialogs.push(build),
       popTopRoute: () => dialogs.popTop(),
+      hasOpenDialog: () => dialogs.snapshot().length > 0,
       showMessageBar: bar => bars.show(bar),
       hideCurrentMessageBar: () => bars.hideCurrent(),
       showToast: toast => toasts.show(toast),

@@ -129,8 +129,13 @@ export function onReceivedHttpError(
     );
     page.detach(() => page._setErrorLog(report));
   }
-  // An outside site's failing start page must not take the app down.
-  if (path === '/' && hostOf(url).includes(page.config.serviceHostWord)) {
+  // An outside site's failing start page must not take the app down, nor
+  // must a resource of a page that loaded (a call to "/" from an inner page).
+  if (
+    path === '/' &&
+    request.isForMainFrame !== false &&
+    hostOf(url).includes(page.config.serviceHostWord)
+  ) {
     logger.debug('Status internet onReceivedHttpError _fullySiteDown :true');
     markSiteDown(page, path);
     return;

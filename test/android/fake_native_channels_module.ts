@@ -2,8 +2,10 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 /**
  * The app's NativeChannelsModule (android/app/…/NativeChannelsModule.kt):
- * `invoke` emits "nativeChannelCall" on RCTDeviceEventEmitter; replies come
- * back through `reply`, which nothing on that side waits for. Installed as
+ * `invoke` emits "nativeChannelCall" on RCTDeviceEventEmitter (the web
+ * view's call comes in the view's stream instead); replies come back through
+ * `reply`, which takes any value (a Dynamic) and nothing on that side waits
+ * for. Installed as
  * NativeModules.NativeChannels before the host's channels are created.
  */
 export class FakeNativeChannelsModule {
@@ -32,8 +34,4 @@ export class FakeNativeChannelsModule {
       method,
     });
   }
-
-  /** The listener initialize() gives RNCWebViewAppEvents.setMainFrameErrorListener. */
-  readonly mainFrameErrorListener = (_url: string, _code: number) =>
-    this.invoke('custom_webview_channel', 'mainFrameError');
 }

@@ -45,7 +45,7 @@ export interface PermissionAnswer {
   requestId: number;
   /** What the app sent to answerPermissionRequest. */
   allowed: string[];
-  /** RNCWebViewAppEvents.answerPermission: granted resources, or null for deny(). */
+  /** AppWebViewHooks.answerPermission: granted resources, or null for deny(). */
   granted: string[] | null;
 }
 
@@ -86,11 +86,16 @@ NativeModules.RNCWebViewModule = {
       lockIdentifier,
     ]),
   isFileUploadSupported: async () => true,
+};
+
+/** The app's WebViewAnswersModule (android/app/…/webview/WebViewAnswersModule.kt). */
+NativeModules.NorviaWebView = {
   answerPermissionRequest: (requestId: number, resources: string[]) =>
     currentView().answerPermissionRequest(requestId, resources),
   replyToFrame: (replyId: number, message: string) =>
     currentView().replyToFrame(replyId, message),
   canGoBack: (viewTag: number) => currentView().canGoBackAsked(viewTag),
+  missingFeatures: [],
 };
 
 // codegenNativeCommands → RendererProxy.dispatchCommand: the test renderer's
@@ -105,7 +110,7 @@ UIManager.dispatchViewManagerCommand = (
  * The native side of react-native-webview as the app's patch leaves it
  * (patches/react-native-webview+17.1.0.patch). It finds the 'RNCWebView'
  * host component the library's real WebView renders and plays its
- * `onAppEvent` stream as RNCWebViewAppEvents emits it; it is the
+ * `onAppEvent` stream as AppWebViewHooks emits it; it is the
  * RNCWebViewModule; it takes the view's commands and new sources; and it
  * keeps the view's state that matters: URL, history, document-start script
  * and user agent.
@@ -126,20 +131,20 @@ export class FakeRncWebView {
     canGoBack: [],
   };
   readonly permissionAnswers: PermissionAnswer[] = [];
-  /** What the mainFrameErrorListener heard (the app's NativeChannelsModule). */
+  /** The main-frame failures the native side told the channel of, in order. */
   readonly mainFrameErrors: Array<{ url: string; code: number }> = [];
-  onMainFrameError: ((url: string, code: number) => void) | null = null;
 
-  // RNCWebViewAppEvents' state.
+  // AppWebViewHooks' state, and its LoadOrder's.
   private nextId = 0;
+  private nextCallId = 0;
   private readonly pendingPermissions = new Map<number, string[]>();
   private readonly replyProxies = new Map<number, ReplyProxy>();
   private loading = false;
-  private deferredError: AppEvent | null = null;
+  private held: { url: string; events: AppEvent[] } | null = null;
 
   /** Events the view sent that the JavaScript thread has not taken yet. */
   private readonly queue: AppEvent[] = [];
-  private held = false;
+  private paused = false;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(private readonly root: () => ReactTestInstance) {
@@ -229,7 +234,7 @@ export class FakeRncWebView {
 
   // --- the module and the commands ---------------------------------------
 
-  /** RNCWebViewModule.answerPermissionRequest → RNCWebViewAppEvents.answerPermission */
+  /** RNCWebViewModule.answerPermissionRequest → AppWebViewHooks.answerPermission */
   answerPermissionRequest(requestId: number, allowed: string[]): void {
     this.moduleCalls.answerPermissionRequest.push([requestId, [...allowed]]);
     const requested = this.pendingPermissions.get(requestId);
@@ -245,7 +250,7 @@ export class FakeRncWebView {
     });
   }
 
-  /** RNCWebViewModule.replyToFrame → RNCWebViewAppEvents.reply: the calling frame's proxy. */
+  /** RNCWebViewModule.replyToFrame → AppWebViewHooks.reply: the calling frame's proxy. */
   replyToFrame(replyId: number, message: string): void {
     this.moduleCalls.replyToFrame.push([replyId, message]);
     const proxy = this.replyProxies.get(replyId);
@@ -282,12 +287,12 @@ export class FakeRncWebView {
    * would: the UI thread goes on without waiting for the app.
    */
   holdDelivery(): void {
-    this.held = true;
+    this.paused = true;
   }
 
   /** The JavaScript thread takes every event the view sent meanwhile. */
   async release(): Promise<void> {
-    this.held = false;
+    this.paused = false;
     await this.deliver();
   }
 
@@ -301,18 +306,18 @@ export class FakeRncWebView {
     return this.chain;
   }
 
-  /** RNCWebViewAppEvents.emit: a TopAppEvent, never coalesced. */
+  /** AppWebViewHooks.emit: a TopAppEvent, never coalesced. */
   private emit(event: AppEvent): void {
     this.queue.push(event);
   }
 
   private deliver(): Promise<void> {
-    if (this.held) {
+    if (this.paused) {
       return this.chain;
     }
     // One act at a time, in the order sent: deliveries never overlap.
     this.chain = this.chain.then(async () => {
-      while (!this.held && this.queue.length > 0) {
+      while (!this.paused && this.queue.length > 0) {
         const event = this.queue.shift() as AppEvent;
         const onAppEvent = this.props.onAppEvent as
           | ((event: { nativeEvent: AppEvent }) => void)
@@ -329,31 +334,51 @@ export class FakeRncWebView {
     return this.chain;
   }
 
-  // --- RNCWebViewAppEvents -------------------------------------------------
+  // --- AppWebViewHooks and its LoadOrder ----------------------------------
 
-  /** RNCWebViewAppEvents.loadStart (RNCWebViewClient.onPageStarted): the page commits. */
+  /** LoadOrder.pageStarted (RNCWebViewClient.onPageStarted): the page commits. */
   private pageStarted(url: string): void {
     this.commit(url);
+    if (this.held !== null && this.held.url !== url) {
+      this.deliverHeld();
+    }
     this.loading = true;
     this.emit({ type: 'loadStart', url });
-    this.flushDeferredError();
+    this.deliverHeld();
   }
 
-  /** RNCWebViewAppEvents.loadStop (RNCWebViewClient.onPageFinished), failed loads included. */
+  /** LoadOrder.pageFinished (RNCWebViewClient.onPageFinished), failed loads included. */
   private pageFinished(url: string): void {
-    this.flushDeferredError();
+    this.deliverHeld();
     this.loading = false;
     this.emit({ type: 'loadStop', url });
   }
 
-  /** RNCWebViewAppEvents.progress (RNCWebChromeClient.onProgressChanged) */
+  /** AppWebViewHooks.onProgressChanged (RNCWebChromeClient.onProgressChanged) */
   private progressed(progress: number): void {
     this.emit({ type: 'progress', progress });
   }
 
+  /** LoadOrder.serverTrust: outside a load it waits with the failure after it. */
+  private trustAsked(url: string, description: string): void {
+    const event: AppEvent = {
+      type: 'serverTrust',
+      url,
+      host: new URL(url).host,
+      primaryError: SSL_UNTRUSTED,
+      description,
+    };
+    if (this.loading) {
+      this.emit(event);
+    } else {
+      this.hold(url, event);
+    }
+  }
+
   /**
-   * RNCWebViewAppEvents.error: a main-frame failure outside a load waits
-   * for the next page event (or a second); the listener hears it at once.
+   * LoadOrder.error: a main-frame failure outside a load waits for its
+   * load's start (or any other page event, or a second), and the channel
+   * call "mainFrameError" follows it in the stream.
    */
   private failed(
     url: string,
@@ -368,22 +393,40 @@ export class FakeRncWebView {
       code,
       description,
     };
-    if (isForMainFrame) {
-      this.mainFrameErrors.push({ url, code });
-      this.onMainFrameError?.(url, code);
-      if (!this.loading) {
-        this.flushDeferredError();
-        this.deferredError = event;
-        return;
-      }
+    if (!isForMainFrame) {
+      this.deliverHeld();
+      this.emit(event);
+      return;
     }
-    this.emit(event);
+    this.mainFrameErrors.push({ url, code });
+    this.nextCallId += 1;
+    const call: AppEvent = {
+      type: 'channelCall',
+      callId: this.nextCallId,
+      channel: 'custom_webview_channel',
+      method: 'mainFrameError',
+    };
+    if (this.loading) {
+      this.emit(event);
+      this.emit(call);
+      return;
+    }
+    this.hold(url, event);
+    this.held?.events.push(call);
   }
 
-  private flushDeferredError(): void {
-    if (this.deferredError !== null) {
-      const event = this.deferredError;
-      this.deferredError = null;
+  private hold(url: string, event: AppEvent): void {
+    if (this.held !== null && this.held.url !== url) {
+      this.deliverHeld();
+    }
+    this.held ??= { url, events: [] };
+    this.held.events.push(event);
+  }
+
+  private deliverHeld(): void {
+    const held = this.held;
+    this.held = null;
+    for (const event of held?.events ?? []) {
       this.emit(event);
     }
   }
@@ -434,9 +477,9 @@ export class FakeRncWebView {
 
   /**
    * RNCWebViewClient.onReceivedSslError for the main frame: the trust
-   * question (RNCWebViewAppEvents.serverTrust), the cancel, the failure as
+   * question (AppWebViewHooks.serverTrust), the cancel, the failure as
    * ERROR_FAILED_SSL_HANDSHAKE. Android's WebView reports the certificate
-   * before the page starts, so the error waits (RNCWebViewAppEvents.error)
+   * before the page starts, so the error waits (AppWebViewHooks.error)
    * and follows the start of the error page; `pageStart: 'never'` has the
    * page finish without a start, which flushes it before the stop;
    * 'timeout' has nothing follow within the second.
@@ -446,13 +489,7 @@ export class FakeRncWebView {
     { pageStart = 'after' }: { pageStart?: 'after' | 'never' | 'timeout' } = {},
   ): Promise<void> {
     const description = 'SSL error: The certificate authority is not trusted.';
-    this.emit({
-      type: 'serverTrust',
-      url,
-      host: new URL(url).host,
-      primaryError: SSL_UNTRUSTED,
-      description,
-    });
+    this.trustAsked(url, description);
     // handler.cancel(). During the main frame's provisional load getUrl()
     // already answers the failing URL, so the patch takes it as the main frame's.
     this.failed(url, true, ERROR_FAILED_SSL_HANDSHAKE, description);
@@ -463,8 +500,8 @@ export class FakeRncWebView {
     } else if (pageStart === 'never') {
       this.pageFinished(url);
     } else {
-      // The deferred error's timeout (DEFERRED_ERROR_MAX_MS) runs.
-      this.flushDeferredError();
+      // The held failure's timeout (LoadOrder.HELD_MAX_MS) runs.
+      this.deliverHeld();
     }
     return this.deliver();
   }
@@ -479,7 +516,7 @@ export class FakeRncWebView {
     return this.deliver();
   }
 
-  /** RNCWebViewClient.onReceivedHttpError (RNCWebViewAppEvents.httpError) of a resource of the page. */
+  /** RNCWebViewClient.onReceivedHttpError (AppWebViewHooks.httpError) of a resource of the page. */
   subResourceHttpError(url: string, statusCode: number): Promise<void> {
     return this.httpError(url, statusCode, false);
   }
@@ -506,7 +543,7 @@ export class FakeRncWebView {
 
   /**
    * RNCWebViewClient.shouldOverrideUrlLoading for the main frame
-   * (RNCWebViewAppEvents.navigation): cancelled at once, so the view stays
+   * (AppWebViewHooks.navigation): cancelled at once, so the view stays
    * where it is; the app loads it again or not. A frame's own navigation
    * never comes here.
    */
@@ -529,7 +566,7 @@ export class FakeRncWebView {
   }
 
   /**
-   * The web message listener's onPostMessage (RNCWebViewAppEvents.message):
+   * The web message listener's onPostMessage (AppWebViewHooks.message):
    * the origin is the web view's for the frame; a handler call ("h…") keeps
    * the frame's reply proxy under a new id.
    */
@@ -549,7 +586,7 @@ export class FakeRncWebView {
   }
 
   /**
-   * RNCWebChromeClient.onPermissionRequest (RNCWebViewAppEvents.askPermission):
+   * RNCWebChromeClient.onPermissionRequest (AppWebViewHooks.askPermission):
    * the request waits for answerPermissionRequest. Resolves with its id.
    */
   async permissionRequest(
@@ -568,7 +605,7 @@ export class FakeRncWebView {
     return requestId;
   }
 
-  /** The view's DownloadListener (RNCWebViewAppEvents.download); nothing is downloaded natively. */
+  /** The view's DownloadListener (AppWebViewHooks.download); nothing is downloaded natively. */
   downloadStart(
     url: string,
     {
@@ -589,7 +626,7 @@ export class FakeRncWebView {
   }
 
   /**
-   * RNCWebViewClient.shouldInterceptRequest (RNCWebViewAppEvents.request):
+   * RNCWebViewClient.shouldInterceptRequest (AppWebViewHooks.request):
    * records from the IO thread, sent by one flushRequests on the UI thread.
    * The batch limit only schedules the flush early, so requests that
    * arrive before it runs all go in one event.

@@ -41,6 +41,10 @@ export class FakeUiContext implements UiContext {
     this.dialogs.popTop();
   }
 
+  hasOpenDialog(): boolean {
+    return this.dialogs.top() !== null;
+  }
+
   showMessageBar(bar: MessageBar): FakeMessageBar {
     this.recorder.record('showMessageBar', [bar]);
     return this.messageBars.show(bar);

@@ -35,6 +35,17 @@ describe('the native web view channel', () => {
     expect(lower.isOpen).toBe(true);
   });
 
+  it('leaves the page alone when no dialog is open', async () => {
+    const kit = createKit();
+    await startHomePage(kit);
+
+    expect(
+      await kit.nativeChannels.invoke(channel, 'mainFrameError'),
+    ).toBeNull();
+    expect(kit.ui.calls.map(c => c.op)).not.toContain('popTopRoute');
+    expect(kit.ui.dialogs.pagePops).toBe(0);
+  });
+
   it.each(['mainframeerror', 'other', ''])(
     'ignores the method %j, replying null',
     async method => {

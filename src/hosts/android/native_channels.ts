@@ -2,6 +2,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { NativeChannels } from '../../platform/native_channel';
 import { createChannelTable } from '../channel_table';
 import { describeFailure } from '../../app/failures';
+import { nativeChannelCallEvent } from './web_view/native_events';
 
 interface NativeCallEvent {
   callId: number;
@@ -24,7 +25,7 @@ export function createAndroidNativeChannels(): NativeChannels {
     | NativeChannelsModule
     | undefined;
   DeviceEventEmitter.addListener(
-    'nativeChannelCall',
+    nativeChannelCallEvent,
     (event: NativeCallEvent) => {
       const handler = handlerFor(event.channel);
       const call = { method: event.method, arguments: event.arguments ?? null };

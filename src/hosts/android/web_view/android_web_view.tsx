@@ -6,21 +6,24 @@ import React, {
   type ComponentRef,
   type Ref,
 } from 'react';
-import { findNodeHandle } from 'react-native';
+import { findNodeHandle, NativeModules } from 'react-native';
 import { WebView } from 'react-native-webview';
 // The module the library's WebView itself renders (Metro resolves the
 // library to its sources): a second registration of 'RNCWebView' would throw.
 import RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
-// The library's own module, with the methods the patch adds to it.
-import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 import type { WebViewProps } from '../../../platform/webview';
 import { deliverAppEvent } from './app_events';
 import { bridgeScript } from './bridge_script';
 import { createAndroidController } from './controller';
-import type { AppEvent } from './native_events';
+import type { AppEvent, WebViewAnswersModule } from './native_events';
 import { toSource } from './source';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
+
+// The app's own module (android/app/…/webview/WebViewAnswersModule.kt).
+function answers(): WebViewAnswersModule {
+  return NativeModules.NorviaWebView as WebViewAnswersModule;
+}
 
 const nothing = () => <></>;
 const ignore = () => {};
@@ -85,17 +88,17 @@ export function AndroidWebView({
           nativeView.current === null
             ? null
             : findNodeHandle(nativeView.current);
-        return tag === null ? false : RNCWebViewModule.canGoBack(tag);
+        return tag === null ? false : answers().canGoBack(tag);
       },
       replyToFrame: (replyId, message) =>
-        RNCWebViewModule.replyToFrame(replyId, message),
+        answers().replyToFrame(replyId, message),
     }),
   );
   const [targets] = useState(() => ({
     events: () => eventsRef.current,
     controller,
     answerPermission: (requestId: number, resources: string[]) =>
-      RNCWebViewModule.answerPermissionRequest(requestId, resources),
+      answers().answerPermissionRequest(requestId, resources),
   }));
 
   useEffect(() => {

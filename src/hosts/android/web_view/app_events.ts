@@ -1,8 +1,14 @@
+import { DeviceEventEmitter } from 'react-native';
 import type { WebRequest, WebViewEvents } from '../../../platform/webview';
 import { androidErrorKindName } from '../../../webview/error_kinds';
 import { readBridgeMessage } from './bridge_messages';
 import type { AndroidController } from './controller';
-import type { AppEvent, NavigationEvent, WireHeader } from './native_events';
+import {
+  nativeChannelCallEvent,
+  type AppEvent,
+  type NavigationEvent,
+  type WireHeader,
+} from './native_events';
 
 export interface AppEventTargets {
   events: () => WebViewEvents;
@@ -17,10 +23,15 @@ function describeNavigation(event: NavigationEvent): string {
   );
 }
 
-function requestOf(url: string, headers: WireHeader[] = []): WebRequest {
+function requestOf(
+  url: string,
+  isForMainFrame: boolean,
+  headers: WireHeader[] = [],
+): WebRequest {
   return {
     url,
     headers: headers.map(({ name, value }) => [name, value] as const),
+    isForMainFrame,
   };
 }
 
@@ -58,13 +69,13 @@ export function deliverAppEvent(
         });
       return;
     case 'error':
-      events.onReceivedError(requestOf(event.url), {
+      events.onReceivedError(requestOf(event.url, event.isForMainFrame), {
         type: androidErrorKindName(event.code),
         description: event.description,
       });
       return;
     case 'httpError':
-      events.onReceivedHttpError(requestOf(event.url), {
+      events.onReceivedHttpError(requestOf(event.url, event.isForMainFrame), {
         statusCode: event.statusCode,
         reasonPhrase: event.reasonPhrase,
       });
@@ -103,9 +114,19 @@ export function deliverAppEvent(
     case 'download':
       events.onDownloadStart({ url: event.url });
       return;
+    case 'channelCall':
+      // Into the channels' own listener, as a call from the native side is.
+      DeviceEventEmitter.emit(nativeChannelCallEvent, {
+        callId: event.callId,
+        channel: event.channel,
+        method: event.method,
+      });
+      return;
     case 'requests':
       for (const request of event.requests) {
-        events.shouldInterceptRequest(requestOf(request.url, request.headers));
+        events.shouldInterceptRequest(
+          requestOf(request.url, request.isForMainFrame, request.headers),
+        );
       }
       return;
   }

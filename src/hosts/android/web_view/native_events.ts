@@ -1,6 +1,7 @@
 /**
- * What the patched react-native-webview (patches/) sends and takes on
- * Android, beside the library's own props. One ordered event stream,
+ * What react-native-webview, patched (patches/) to hand its callbacks to the
+ * app's native side (android/app/…/webview/AppWebViewHooks.kt), sends and
+ * takes on Android, beside the library's own props. One ordered event stream,
  * `onAppEvent`, carries everything the client reacts to, so a load's start,
  * its errors and its stop reach the script in the order the web view saw
  * them (the library's own events come through other queues and, for
@@ -90,7 +91,7 @@ export interface FrameMessageEvent {
   replyId: number;
 }
 
-/** RNCWebChromeClient.onPermissionRequest, held until answerPermissionRequest */
+/** RNCWebChromeClient.onPermissionRequest, held until NorviaWebView.answerPermissionRequest */
 export interface PermissionEvent {
   type: 'permission';
   requestId: number;
@@ -107,6 +108,17 @@ export interface DownloadEvent {
   contentDisposition: string;
   mimeType: string;
   contentLength: number;
+}
+
+/**
+ * A native channel call that belongs to the view's load, sent in the
+ * stream so it follows the failure it is about (the app's LoadOrder).
+ */
+export interface ChannelCallEvent {
+  type: 'channelCall';
+  callId: number;
+  channel: string;
+  method: string;
 }
 
 /** RNCWebViewClient.shouldInterceptRequest, batched on the UI thread */
@@ -126,6 +138,7 @@ export type AppEvent =
   | FrameMessageEvent
   | PermissionEvent
   | DownloadEvent
+  | ChannelCallEvent
   | RequestsEvent;
 
 /**
@@ -139,3 +152,15 @@ export interface LoadIdSource {
 /** The prefixes the document-start script puts before what it posts. */
 export const consoleLinePrefix = 'c';
 export const handlerCallPrefix = 'h';
+
+/** What the app's NativeChannelsModule emits a call as, on RCTDeviceEventEmitter. */
+export const nativeChannelCallEvent = 'nativeChannelCall';
+
+/** The app's NorviaWebView module: the answers to the stream's questions. */
+export interface WebViewAnswersModule {
+  answerPermissionRequest(requestId: number, resources: string[]): void;
+  replyToFrame(replyId: number, message: string): void;
+  canGoBack(viewTag: number): Promise<boolean>;
+  /** Web view features this phone lacks, by androidx.webkit's names. */
+  readonly missingFeatures?: readonly string[];
+}

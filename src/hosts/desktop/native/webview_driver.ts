@@ -328,7 +328,13 @@ export class WebViewDriver {
       }
       this.emit('webview', {
         type: 'httpError',
-        request: { url: response.url(), headers: [] },
+        request: {
+          url: response.url(),
+          headers: [],
+          isForMainFrame:
+            response.request().isNavigationRequest() &&
+            this.isWebView(response.frame()),
+        },
         response: {
           statusCode: response.status(),
           reasonPhrase: response.statusText(),

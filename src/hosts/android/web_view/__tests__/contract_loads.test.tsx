@@ -192,6 +192,21 @@ describe('failures of the page and its resources', () => {
     expect(page._fullySiteDown).toBe(true);
   });
 
+  it('keeps the page of a resource that "/" answers 500 (an inner page calling the start page)', async () => {
+    const { kit, page, view } = await shown(start);
+    await view.linkTap(courses);
+    await settle(kit);
+    await view.typicalLoad(courses);
+
+    await view.subResourceHttpError(`${start}/`, 500);
+    await settle(kit);
+
+    expect(page._fullySiteDown).toBe(false);
+    expect(
+      kit.http.requestsTo(page.config.backendUrls.sysLogExInsert),
+    ).toHaveLength(1);
+  });
+
   it('hears a failed main-frame load between its start and its stop', async () => {
     const { kit, page, view } = await shown(start);
 
@@ -217,7 +232,6 @@ describe("the native side's word of a failed main frame", () => {
     const { view } = await renderAndroidWebView(kit, {
       shell: withAndroidChannels,
     });
-    view.onMainFrameError = channelsModule.mainFrameErrorListener;
     await view.typicalLoad(start);
     kit.ui.showDialog(() => <></>, { barrierDismissible: false });
 

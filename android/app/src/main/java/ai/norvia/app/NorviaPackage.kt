@@ -1,5 +1,6 @@
 package ai.norvia.app
 
+import ai.norvia.app.webview.WebViewAnswersModule
 import com.facebook.react.ReactPackage
 import com.facebook.react.bridge.NativeModule
 import com.facebook.react.bridge.ReactApplicationContext
@@ -16,6 +17,7 @@ class NorviaPackage : ReactPackage {
       NativeChannelsModule(reactContext),
       NetworkTransportsModule(reactContext),
       BuildFlavourModule(reactContext),
+      WebViewAnswersModule(reactContext),
     )
 
   override fun createViewManagers(reactContext: ReactApplicationContext): List<ViewManager<*, *>> =

@@ -1,0 +1,165 @@
+package ai.norvia.app.webview
+
+import ai.norvia.app.NativeChannelsModule
+import android.net.Uri
+import android.net.http.SslError
+import android.webkit.DownloadListener
+import android.webkit.PermissionRequest
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+import androidx.webkit.JavaScriptReplyProxy
+import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.WritableMap
+import com.reactnativecommunity.webview.RNCWebView
+import com.reactnativecommunity.webview.RNCWebViewAppHooks
+import java.util.WeakHashMap
+import java.util.concurrent.atomic.AtomicInteger
+
+/**
+ * What the app takes over from every react-native-webview view: one ordered event stream per
+ * view to the app's script, and the page's questions (permissions, handler replies) held until the
+ * script answers, dropped with their view. UI thread, but for [onRequest].
+ */
+class AppWebViewHooks(runtime: RuntimePermissions = RuntimePermissions()) : RNCWebViewAppHooks {
+  private class ViewState(view: WebView) {
+    val stream = AppEventStream(view)
+    val loads = LoadOrder(stream::send)
+    val replies = ReplyProxies()
+    val requests = RequestBatches(stream::send)
+  }
+
+  private val views = WeakHashMap<WebView, ViewState>()
+  private val permissions = PagePermissions(runtime)
+  private val ids = AtomicInteger()
+
+  private fun stateOf(view: WebView): ViewState =
+    synchronized(views) { views.getOrPut(view) { ViewState(view) } }
+
+  override fun onViewCreated(view: RNCWebView) {
+    // Downloads are the app's: the view only reports them, and the system DownloadManager
+    // (with the library's own toast) is never started.
+    view.setDownloadListener(
+      DownloadListener { url, userAgent, contentDisposition, mimeType, contentLength ->
+        val data = withUrl(url)
+        data.putString("userAgent", userAgent ?: "")
+        data.putString("contentDisposition", contentDisposition ?: "")
+        data.putString("mimeType", mimeType ?: "")
+        data.putDouble("contentLength", contentLength.toDouble())
+        stateOf(view).stream.send("download", data)
+      })
+  }
+
+  override fun onViewDropped(view: RNCWebView) {
+    val state = synchronized(views) { views.remove(view) }
+    state?.loads?.forget()
+    state?.replies?.dropAll()
+    permissions.dropped(view)
+  }
+
+  override fun onPageStarted(view: WebView, url: String?) = stateOf(view).loads.pageStarted(url)
+
+  override fun onPageFinished(view: WebView, url: String?) = stateOf(view).loads.pageFinished(url)
+
+  override fun onProgressChanged(view: WebView, progress: Int) =
+    stateOf(view).stream.send("progress", Arguments.createMap().apply { putInt("progress", progress) })
+
+  override fun onNavigation(view: WebView, request: WebResourceRequest) {
+    val data = withUrl(request.url.toString())
+    data.putBoolean("isForMainFrame", request.isForMainFrame)
+    data.putBoolean("isRedirect", request.isRedirect)
+    data.putBoolean("hasGesture", request.hasGesture())
+    data.putString("method", request.method)
+    stateOf(view).stream.send("navigation", data)
+  }
+
+  override fun onRequest(view: WebView, request: WebResourceRequest) = stateOf(view).requests.add(request)
+
+  override fun onError(view: WebView, url: String, isForMainFrame: Boolean, code: Int, description: String) {
+    val data = withUrl(url)
+    data.putBoolean("isForMainFrame", isForMainFrame)
+    data.putInt("code", code)
+    data.putString("description", description)
+    stateOf(view).loads.error(url, isForMainFrame, data, ::mainFrameErrorCall)
+  }
+
+  override fun onHttpError(view: WebView, request: WebResourceRequest, statusCode: Int, reasonPhrase: String?) {
+    val data = withUrl(request.url.toString())
+    data.putBoolean("isForMainFrame", request.isForMainFrame)
+    data.putInt("statusCode", statusCode)
+    data.putString("reasonPhrase", reasonPhrase ?: "")
+    stateOf(view).stream.send("httpError", data)
+  }
+
+  override fun onServerTrust(view: WebView, error: SslError, description: String) {
+    val url: String? = error.url
+    val data = withUrl(url)
+    data.putString("host", hostOf(url))
+    data.putInt("primaryError", error.primaryError)
+    data.putString("description", description)
+    stateOf(view).loads.serverTrust(url, data)
+  }
+
+  override fun onMessage(
+    view: WebView,
+    data: String?,
+    origin: String,
+    isMainFrame: Boolean,
+    replyProxy: JavaScriptReplyProxy?,
+  ) {
+    val text = data ?: ""
+    val state = stateOf(view)
+    var replyId = -1
+    if (replyProxy != null && text.startsWith(HANDLER_CALL_PREFIX)) {
+      replyId = ids.incrementAndGet()
+      state.replies.hold(replyId, replyProxy, text)
+    }
+    val event = Arguments.createMap()
+    event.putString("data", text)
+    event.putString("origin", origin)
+    event.putBoolean("isMainFrame", isMainFrame)
+    event.putInt("replyId", replyId)
+    state.stream.send("message", event)
+  }
+
+  override fun onPermissionRequest(view: WebView, request: PermissionRequest) {
+    val requestId = ids.incrementAndGet()
+    permissions.hold(requestId, view, request)
+    val data = Arguments.createMap()
+    data.putInt("requestId", requestId)
+    data.putString("origin", request.origin.toString())
+    val resources = Arguments.createArray()
+    request.resources.forEach(resources::pushString)
+    data.putArray("resources", resources)
+    stateOf(view).stream.send("permission", data)
+  }
+
+  override fun onPermissionRequestCanceled(view: WebView, request: PermissionRequest) =
+    permissions.canceled(request)
+
+  /** The script's answer; an id of a view that has gone was denied when it went. */
+  fun answerPermission(requestId: Int, allowed: List<String>) = permissions.answer(requestId, allowed)
+
+  fun reply(replyId: Int, message: String) {
+    val states = synchronized(views) { views.values.toList() }
+    states.any { it.replies.reply(replyId, message) }
+  }
+
+  private fun mainFrameErrorCall(): WritableMap =
+    NativeChannelsModule.call(NativeChannelsModule.WEB_VIEW_CHANNEL, NativeChannelsModule.MAIN_FRAME_ERROR)
+
+  companion object {
+    /** How the app's document-start script marks a handler call. */
+    const val HANDLER_CALL_PREFIX = "h"
+
+    /** The one instance the library's views report to, registered at the app's start. */
+    val shared: AppWebViewHooks by lazy { AppWebViewHooks() }
+
+    private fun hostOf(url: String?): String =
+      try {
+        url?.let { Uri.parse(it).host } ?: ""
+      } catch (unparsable: RuntimeException) {
+        // An unparsable URL still gets its question, without a host.
+        ""
+      }
+  }
+}
