@@ -7,18 +7,29 @@
 # Native, Android or AndroidX fails here rather than on a Gradle build we cannot
 # run without an Android SDK.
 #
-#   compile_native_sources.sh [--webview PACKAGE_DIR] [SOURCE_DIR...]
-#   (defaults: node_modules/react-native-webview and the app's sources)
+#   compile_native_sources.sh [--webview PACKAGE_DIR] [--out DIR] [SOURCE_DIR...]
+#   (defaults: node_modules/react-native-webview and the app's sources; with
+#   --out the classes stay in DIR/kotlin and DIR/java for the JVM tests)
 set -euo pipefail
 
 root=$(cd "$(dirname "$0")/.." && pwd)
 stubs=$root/android/native-check/stubs
 kotlin_home=$root/node_modules/kotlin-compiler
 webview=$root/node_modules/react-native-webview
-if [ "${1:-}" = --webview ]; then
-  webview=${2:?--webview needs the package directory}
-  shift 2
-fi
+keep=
+while [ $# -gt 0 ]; do
+  case $1 in
+  --webview)
+    webview=${2:?--webview needs the package directory}
+    shift 2
+    ;;
+  --out)
+    keep=${2:?--out needs a directory}
+    shift 2
+    ;;
+  *) break ;;
+  esac
+done
 [ $# -gt 0 ] || set -- "$root/android/app/src/main/java"
 webview_sources=$webview/android/src/main/java
 
@@ -32,8 +43,14 @@ command -v javac >/dev/null || fail 'no javac: install a JDK 17 (openjdk-17-jdk-
 [ -d "$webview_sources" ] && [ -f "$webview/package.json" ] ||
   fail "no react-native-webview sources in $webview: run npm ci"
 
-out=$(mktemp -d)
-trap 'rm -rf "$out"' EXIT
+if [ -n "$keep" ]; then
+  out=$keep
+  rm -rf "$out/kotlin" "$out/java" "$out/codegen"
+  mkdir -p "$out"
+else
+  out=$(mktemp -d)
+  trap 'rm -rf "$out"' EXIT
+fi
 
 mapfile -t kotlin_sources < <(find "$@" -name '*.kt' | sort)
 [ ${#kotlin_sources[@]} -gt 0 ] || fail "no Kotlin file under $*"

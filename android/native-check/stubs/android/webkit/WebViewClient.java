@@ -8,7 +8,9 @@ import android.graphics.Bitmap;
 import android.net.http.SslError;
 
 public class WebViewClient {
+  public static final int ERROR_CONNECT = -6;
   public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
+  public static final int ERROR_HOST_LOOKUP = -2;
 
   public WebViewClient() {}
 

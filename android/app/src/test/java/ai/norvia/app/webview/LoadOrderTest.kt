@@ -1,0 +1,154 @@
+package ai.norvia.app.webview
+
+import ai.norvia.app.testing.UiThread
+import android.net.http.SslError
+import android.webkit.SslErrorHandler
+import android.webkit.WebResourceError
+import android.webkit.WebViewClient
+import com.reactnativecommunity.webview.RNCWebViewClient
+import org.junit.Assert.assertEquals
+import org.junit.Before
+import org.junit.Test
+import org.mockito.Mockito.inOrder
+import org.mockito.Mockito.mock
+import org.mockito.Mockito.`when`
+
+/**
+ * The order the script hears a load in, driven through the patched library's client as the web
+ * view calls it.
+ */
+class LoadOrderTest {
+  private val client = RNCWebViewClient()
+  private val view = TestViews.webView()
+
+  @Before
+  fun setUp() {
+    TestViews.reset()
+  }
+
+  private fun failure(url: String, code: Int, isForMainFrame: Boolean = true) {
+    val error = mock(WebResourceError::class.java)
+    `when`(error.errorCode).thenReturn(code)
+    `when`(error.description).thenReturn("net::ERR")
+    client.onReceivedError(view, TestViews.request(url, isForMainFrame), error)
+  }
+
+  private fun certificateRefused(url: String): SslErrorHandler {
+    val error = mock(SslError::class.java)
+    `when`(error.url).thenReturn(url)
+    `when`(error.primaryError).thenReturn(SslError.SSL_UNTRUSTED)
+    val handler = mock(SslErrorHandler::class.java)
+    `when`(view.url).thenReturn(url)
+    client.onReceivedSslError(view, handler, error)
+    return handler
+  }
+
+  @Test
+  fun aFailureWithinItsLoadComesBetweenStartAndStop_withTheChannelCallAfterIt() {
+    client.onPageStarted(view, A, null)
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    client.onPageFinished(view, A)
+
+    assertEquals(listOf("loadStart $A", "error $A", "channelCall mainFrameError", "loadStop $A"), TestViews.sentLines())
+  }
+
+  @Test
+  fun aCertificateRefusedBeforeItsPageStartsWaitsForThatStart() {
+    val handler = certificateRefused(A)
+    assertEquals(emptyList<String>(), TestViews.sentLines())
+
+    client.onPageStarted(view, A, null)
+    client.onPageFinished(view, A)
+
+    assertEquals(
+      listOf("loadStart $A", "serverTrust $A", "error $A", "channelCall mainFrameError", "loadStop $A"),
+      TestViews.sentLines())
+    val error = TestViews.sent()[2]
+    assertEquals(WebViewClient.ERROR_FAILED_SSL_HANDSHAKE.toDouble(), error["code"])
+    assertEquals(true, error["isForMainFrame"])
+    assertEquals("a.test", TestViews.sent()[1]["host"])
+    // Asked before it was cancelled: the script's answer is always to cancel.
+    inOrder(handler).verify(handler).cancel()
+  }
+
+  @Test
+  fun aFailureHeldForOneLoadIsNeverHeardInsideAnotherStartedWithinTheSecond() {
+    certificateRefused(A)
+    UiThread.advanceBy(300)
+    client.onPageStarted(view, B, null)
+    client.onPageFinished(view, B)
+
+    assertEquals(
+      listOf("serverTrust $A", "error $A", "channelCall mainFrameError", "loadStart $B", "loadStop $B"),
+      TestViews.sentLines())
+  }
+
+  @Test
+  fun aHeldFailureWithNoStartGoesOutAloneAfterASecond() {
+    failure(A, WebViewClient.ERROR_CONNECT)
+    UiThread.advanceBy(999)
+    assertEquals(emptyList<String>(), TestViews.sentLines())
+
+    UiThread.advanceBy(1)
+    client.onPageStarted(view, A, null)
+
+    assertEquals(listOf("error $A", "channelCall mainFrameError", "loadStart $A"), TestViews.sentLines())
+    assertEquals(0, UiThread.pending())
+  }
+
+  @Test
+  fun aPageFinishedWithoutAStartStillHearsItsFailureFirst() {
+    certificateRefused(A)
+    client.onPageFinished(view, A)
+
+    assertEquals(
+      listOf("serverTrust $A", "error $A", "channelCall mainFrameError", "loadStop $A"), TestViews.sentLines())
+  }
+
+  @Test
+  fun aSecondHeldFailureOfAnotherUrlSendsTheFirstOutBeforeIt() {
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    failure(B, WebViewClient.ERROR_HOST_LOOKUP)
+    client.onPageStarted(view, B, null)
+
+    assertEquals(
+      listOf("error $A", "channelCall mainFrameError", "loadStart $B", "error $B", "channelCall mainFrameError"),
+      TestViews.sentLines())
+  }
+
+  @Test
+  fun aResourceFailureIsNeverHeldAndNeverCallsTheChannel() {
+    client.onPageStarted(view, A, null)
+    client.onPageFinished(view, A)
+    failure("$A/img.png", WebViewClient.ERROR_CONNECT, isForMainFrame = false)
+
+    assertEquals(listOf("loadStart $A", "loadStop $A", "error $A/img.png"), TestViews.sentLines())
+    assertEquals(false, TestViews.sent()[2]["isForMainFrame"])
+  }
+
+  @Test
+  fun eachChannelCallHasItsOwnId() {
+    client.onPageStarted(view, A, null)
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+
+    val ids = TestViews.sent().filter { it["type"] == "channelCall" }.map { it["callId"] }
+    assertEquals(2, ids.toSet().size)
+    assertEquals("custom_webview_channel", TestViews.sent().last()["channel"])
+  }
+
+  @Test
+  fun aDroppedViewSendsWhatItHeldNever() {
+    val hooks = TestViews.reset()
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    hooks.onViewDropped(view)
+    UiThread.advanceBy(2000)
+
+    assertEquals(emptyList<String>(), TestViews.sentLines())
+  }
+
+  private companion object {
+    const val A = "https://a.test/courses"
+    const val B = "https://a.test/"
+  }
+}

@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# npm run native:test: the JVM unit tests of the app's Kotlin and of the patched
+# react-native-webview (android/app/src/test/java), as Gradle's unit-test task
+# runs them on a machine with the Android SDK. Here the code under test is
+# compiled against the signature stubs (scripts/compile_native_sources.sh), and
+# runs on the working test doubles in android/app/src/test/doubles, which take
+# the stubs' place on the class path: a Handler and Looper on a virtual clock,
+# map-backed Arguments, a recording event dispatcher. JUnit 4, Mockito and
+# Hamcrest come from Debian's packages (junit4, libmockito-java,
+# libhamcrest-java).
+#
+#   native_test.sh [TEST_CLASS...]   (without one, every *Test class)
+set -euo pipefail
+
+root=$(cd "$(dirname "$0")/.." && pwd)
+kotlin_home=$root/node_modules/kotlin-compiler
+tests=$root/android/app/src/test
+jars=${NORVIA_JAVA_LIBS:-/usr/share/java}
+
+fail() {
+  printf 'native tests: %s\n' "$1" >&2
+  exit 1
+}
+
+libraries=()
+for jar in junit4 hamcrest mockito-core byte-buddy byte-buddy-agent objenesis; do
+  [ -f "$jars/$jar.jar" ] ||
+    fail "no $jars/$jar.jar: install Debian's junit4, libhamcrest-java and libmockito-java"
+  libraries+=("$jars/$jar.jar")
+done
+libraries_path=$(IFS=:; echo "${libraries[*]}")
+
+out=$(mktemp -d)
+trap 'rm -rf "$out"' EXIT
+
+bash "$root/scripts/compile_native_sources.sh" --out "$out"
+main=$out/kotlin:$out/java:$kotlin_home/lib/kotlin-stdlib.jar
+
+# The doubles replace stubs of the same names, so they are compiled apart and
+# come first on every later class path.
+mapfile -t doubles < <(find "$tests/doubles" -name '*.java' | sort)
+javac -nowarn -d "$out/doubles" -cp "$main" "${doubles[@]}"
+
+"$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -Xjvm-default=all -nowarn \
+  -cp "$out/doubles:$main:$libraries_path" -d "$out/tests" "$tests/java"
+
+if [ $# -eq 0 ]; then
+  mapfile -t classes < <(cd "$out/tests" && find . -name '*Test.class' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
+  set -- "${classes[@]}"
+fi
+[ $# -gt 0 ] || fail "no test class under $tests/java"
+
+
+
+java -Xshare:auto \
+  -cp "$out/doubles:$out/tests:$main:$libraries_path" \
+  org.junit.runner.JUnitCore "$@"
