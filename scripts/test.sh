@@ -56,3 +56,6 @@ timed bash scripts/android_bundle.sh "$tmp"
 step 'native check'
 # The same bundle goes on to hermesc, so it is built once.
 timed bash scripts/native_check.sh "$tmp/index.android.bundle"
+
+step 'native tests (JVM)'
+timed bash scripts/native_test.sh
