@@ -22,10 +22,24 @@ fail() {
   exit 1
 }
 
+needed=(junit4 hamcrest mockito-core byte-buddy objenesis)
+missing() {
+  local jar
+  for jar in "${needed[@]}"; do
+    [ -f "$jars/$jar.jar" ] || return 0
+  done
+  return 1
+}
+# As the browser for the end-to-end tests: installed from Debian's packages
+# when this runs as root, and otherwise named.
+if missing && [ "$(id -u)" = 0 ] && [ -z "${NORVIA_JAVA_LIBS:-}" ]; then
+  export DEBIAN_FRONTEND=noninteractive
+  apt-get install -y --no-install-recommends junit4 libmockito-java libhamcrest-java >/dev/null ||
+    { apt-get update >/dev/null && apt-get install -y --no-install-recommends junit4 libmockito-java libhamcrest-java >/dev/null; }
+fi
+missing && fail "no JUnit 4, Hamcrest or Mockito in $jars: install Debian's junit4, libhamcrest-java and libmockito-java (or set NORVIA_JAVA_LIBS)"
 libraries=()
-for jar in junit4 hamcrest mockito-core byte-buddy byte-buddy-agent objenesis; do
-  [ -f "$jars/$jar.jar" ] ||
-    fail "no $jars/$jar.jar: install Debian's junit4, libhamcrest-java and libmockito-java"
+for jar in "${needed[@]}"; do
   libraries+=("$jars/$jar.jar")
 done
 libraries_path=$(IFS=:; echo "${libraries[*]}")

@@ -16,6 +16,11 @@ export interface WebRequest {
 }
 
 export interface WebViewController {
+  /**
+   * What the page bridge relies on that this web view lacks, by the
+   * platform's own feature names; absent or empty when nothing is missing.
+   */
+  readonly missingFeatures?: readonly string[];
   loadUrl(request: WebRequest): Promise<void>;
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;

@@ -1,12 +1,40 @@
-import type { PageContext, WebViewHost } from '../home/page_roles';
+import type {
+  BackendCalls,
+  PageContext,
+  WebViewHost,
+} from '../home/page_roles';
 import type { WebViewController } from '../platform/webview';
 import { combineArguments, javaScriptHandlerName } from './javascript_handler';
 
+/** What the page's commands lose on a web view without each feature. */
+const featureEffects: Readonly<Record<string, string>> = {
+  WEB_MESSAGE_LISTENER:
+    'no frame has an origin, so no console line is taken as a command',
+  DOCUMENT_START_SCRIPT:
+    "the bridge runs in the main frame only, after the page's own scripts start",
+};
+
+/** One line naming each missing feature and what it costs the page. */
+export function missingFeaturesReport(features: readonly string[]): string {
+  const parts = features.map(
+    feature =>
+      `${feature} (${featureEffects[feature] ?? 'unknown to this app'})`,
+  );
+  return `Web view lacks ${parts.join('; ')}`;
+}
+
 export function onWebViewCreated(
-  page: PageContext & WebViewHost,
+  page: PageContext & WebViewHost & Pick<BackendCalls, '_setErrorLog'>,
   controller: WebViewController,
 ): void {
   page.platform.logger.debug('Status internet onWebViewCreated  controller');
   page._webViewController = controller;
   controller.addJavaScriptHandler(javaScriptHandlerName, combineArguments);
+  const missing = controller.missingFeatures ?? [];
+  if (missing.length > 0) {
+    // Else a user's report could not tell why the page's commands do nothing.
+    const report = missingFeaturesReport(missing);
+    page.platform.logger.debug(report);
+    page.detach(() => page._setErrorLog(report));
+  }
 }

@@ -20,6 +20,8 @@ export interface HarnessOptions {
   events?: (events: WebViewEvents) => WebViewEvents;
   /** The services behind the page; the kit's fakes unless given. */
   shell?: AppShell;
+  /** The web view features the phone lacks (WebViewAnswersModule's constant). */
+  missingFeatures?: string[];
 }
 
 /**
@@ -42,6 +44,7 @@ export async function renderAndroidWebView(
     }
     return root;
   });
+  view.missingFeatures = options.missingFeatures ?? [];
   // Required only now: the library takes RNCWebViewModule when it is first imported.
   const { AndroidWebView } =
     require('../../src/hosts/android/web_view/android_web_view') as Adapter;

@@ -95,7 +95,9 @@ NativeModules.NorviaWebView = {
   replyToFrame: (replyId: number, message: string) =>
     currentView().replyToFrame(replyId, message),
   canGoBack: (viewTag: number) => currentView().canGoBackAsked(viewTag),
-  missingFeatures: [],
+  get missingFeatures() {
+    return currentView().missingFeatures;
+  },
 };
 
 // codegenNativeCommands → RendererProxy.dispatchCommand: the test renderer's
@@ -131,6 +133,8 @@ export class FakeRncWebView {
     canGoBack: [],
   };
   readonly permissionAnswers: PermissionAnswer[] = [];
+  /** WebViewAnswersModule's constant: the features this phone's web view lacks. */
+  missingFeatures: string[] = [];
   /** The main-frame failures the native side told the channel of, in order. */
   readonly mainFrameErrors: Array<{ url: string; code: number }> = [];
 

@@ -8,6 +8,8 @@ export class FakeWebViewController implements WebViewController {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   /** What `canGoBack` answers unless the test says otherwise. */
   historyBehind = false;
+  /** The features this web view lacks, as a host reports them. */
+  missingFeatures: string[] = [];
 
   readonly loadUrl: OperationOf<WebViewController['loadUrl']>;
   readonly reload: OperationOf<WebViewController['reload']>;

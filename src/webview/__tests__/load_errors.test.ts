@@ -257,6 +257,24 @@ describe('HTTP errors', () => {
     expect(page._failedUrls).toEqual([]);
   });
 
+  it.each([
+    [true, true],
+    [undefined, true],
+    [false, false],
+  ])(
+    'for the main frame %s, takes the service down at "/": %s (a resource of a loaded page is no start page), reporting either way',
+    async (isForMainFrame, down) => {
+      const { kit, page, events, reports } = await setUp();
+      events.onReceivedHttpError(
+        { url: `${service}/`, headers: [], isForMainFrame },
+        { statusCode: 500, reasonPhrase: '' },
+      );
+      await kit.clock.flush();
+      expect(page._fullySiteDown).toBe(down);
+      expect(reports).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('writes "null" for a response without status', async () => {
     const { kit, events, reports } = await setUp();
     events.onReceivedHttpError(request(`${service}/x`), {

@@ -76,23 +76,26 @@ export function AndroidWebView({
     toSource(initialRequest, loads.current),
   );
   const [controller] = useState(() =>
-    createAndroidController({
-      load: request => {
-        loads.current += 1;
-        setSource(toSource(request, loads.current));
+    createAndroidController(
+      {
+        load: request => {
+          loads.current += 1;
+          setSource(toSource(request, loads.current));
+        },
+        reload: () => ref.current?.reload(),
+        goBack: () => ref.current?.goBack(),
+        canGoBack: async () => {
+          const tag =
+            nativeView.current === null
+              ? null
+              : findNodeHandle(nativeView.current);
+          return tag === null ? false : answers().canGoBack(tag);
+        },
+        replyToFrame: (replyId, message) =>
+          answers().replyToFrame(replyId, message),
       },
-      reload: () => ref.current?.reload(),
-      goBack: () => ref.current?.goBack(),
-      canGoBack: async () => {
-        const tag =
-          nativeView.current === null
-            ? null
-            : findNodeHandle(nativeView.current);
-        return tag === null ? false : answers().canGoBack(tag);
-      },
-      replyToFrame: (replyId, message) =>
-        answers().replyToFrame(replyId, message),
-    }),
+      answers().missingFeatures ?? [],
+    ),
   );
   const [targets] = useState(() => ({
     events: () => eventsRef.current,

@@ -19,9 +19,13 @@ export interface AndroidController extends WebViewController {
   answer(call: HandlerCall): void;
 }
 
-export function createAndroidController(view: ViewHandle): AndroidController {
+export function createAndroidController(
+  view: ViewHandle,
+  missingFeatures: readonly string[] = [],
+): AndroidController {
   const handlers = new Map<string, (args: unknown[]) => unknown>();
   return {
+    missingFeatures,
     loadUrl: async request => view.load(request),
     reload: async () => view.reload(),
     canGoBack: () => view.canGoBack(),

@@ -35,6 +35,20 @@ async function shown(options: HarnessOptions = {}) {
   return { kit, ...harness };
 }
 
+describe("the phone's web view", () => {
+  it('names the features it lacks once, when the view is created', async () => {
+    const { kit } = await shown({ missingFeatures: ['DOCUMENT_START_SCRIPT'] });
+
+    expect(
+      kit.logger
+        .debugLines()
+        .filter(line =>
+          line.startsWith('Web view lacks DOCUMENT_START_SCRIPT'),
+        ),
+    ).toHaveLength(1);
+  });
+});
+
 describe('permission requests', () => {
   it.each<[string, string, string[] | null]>([
     [
