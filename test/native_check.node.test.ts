@@ -69,11 +69,13 @@ describe('the native check', () => {
     const broken = join(work, 'broken');
     cpSync(appSources, untouched, { recursive: true });
     cpSync(appSources, broken, { recursive: true });
-    // A type error only the stubs' signatures can see: putInt takes an Int.
+    // Type errors only the stubs' signatures can see: putInt takes an Int,
+    // and a web view may have no URL yet (the SDK's @Nullable).
     appendFileSync(
       join(broken, 'ai/norvia/app/MainActivity.kt'),
       '\nfun nativeCheckProbe(map: com.facebook.react.bridge.WritableMap) =\n' +
-        '  map.putInt("count", "one")\n',
+        '  map.putInt("count", "one")\n' +
+        '\nfun nativeCheckNullProbe(view: android.webkit.WebView) = view.url.length\n',
     );
 
     const [good, bad] = await Promise.all([
@@ -87,6 +89,9 @@ describe('the native check', () => {
     expect(good.failed).toBe(false);
     expect(bad.output).toMatch(
       /MainActivity\.kt:\d+:\d+: error: argument type mismatch/i,
+    );
+    expect(bad.output).toMatch(
+      /MainActivity\.kt:\d+:\d+: error: only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed on a nullable receiver of type 'String\?'/i,
     );
     expect(bad.failed).toBe(true);
   }, 180_000);

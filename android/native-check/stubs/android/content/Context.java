@@ -1,8 +1,10 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
-// android.jar carries no nullability that the Kotlin compiler enforces, so
-// these stay platform types here too.
+// getSystemService's nullability as compileSdk 36's android.jar declares it, which Kotlin
+// enforces there too; the rest stay platform types.
 package android.content;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import android.content.pm.PackageManager;
 import java.io.File;
 
@@ -18,5 +20,5 @@ public abstract class Context {
 
   public abstract String getPackageName();
 
-  public abstract Object getSystemService(String name);
+  public abstract @Nullable Object getSystemService(@NonNull String name);
 }

@@ -1,6 +1,8 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
 package android.content;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
 import android.content.pm.PackageManager;
 import java.io.File;
 
@@ -30,7 +32,7 @@ public class ContextWrapper extends Context {
   }
 
   @Override
-  public Object getSystemService(String name) {
+  public @Nullable Object getSystemService(@NonNull String name) {
     throw new UnsupportedOperationException("stub");
   }
 }

@@ -1,16 +1,16 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
-// Both getters are @Nullable in the reference; android.jar's annotations only
-// warn, so here they are platform types as on a real build.
+// Nullability as compileSdk 36's android.jar declares it, which Kotlin enforces there too.
 package android.net;
 
+import androidx.annotation.Nullable;
 public class ConnectivityManager {
   private ConnectivityManager() {}
 
-  public Network getActiveNetwork() {
+  public @Nullable Network getActiveNetwork() {
     throw new UnsupportedOperationException("stub");
   }
 
-  public NetworkCapabilities getNetworkCapabilities(Network network) {
+  public @Nullable NetworkCapabilities getNetworkCapabilities(@Nullable Network network) {
     throw new UnsupportedOperationException("stub");
   }
 }

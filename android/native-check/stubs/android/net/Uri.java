@@ -1,8 +1,9 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
-// Only the members react-native-webview uses. getHost is @Nullable in the
-// reference; android.jar's annotations only warn, so it is a platform type here.
+// Only the members react-native-webview uses.
+// Nullability as compileSdk 36's android.jar declares it, which Kotlin enforces there too.
 package android.net;
 
+import androidx.annotation.Nullable;
 import android.os.Parcelable;
 
 public abstract class Uri implements Parcelable, Comparable<Uri> {
@@ -16,7 +17,7 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
     throw new UnsupportedOperationException("stub");
   }
 
-  public abstract String getHost();
+  public abstract @Nullable String getHost();
 
   @Override
   public int compareTo(Uri other) {

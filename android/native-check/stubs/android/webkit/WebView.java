@@ -3,6 +3,7 @@
 // size and scroll hooks it inherits from View, as here.
 package android.webkit;
 
+import androidx.annotation.Nullable;
 import android.content.Context;
 import android.view.MotionEvent;
 import android.widget.AbsoluteLayout;
@@ -67,7 +68,7 @@ public class WebView extends AbsoluteLayout {
     throw new UnsupportedOperationException("stub");
   }
 
-  public String getUrl() {
+  public @Nullable String getUrl() {
     throw new UnsupportedOperationException("stub");
   }
 
