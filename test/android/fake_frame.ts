@@ -1,3 +1,4 @@
+import { bridgeObjectName } from '../../src/hosts/android/web_view/native_events';
 import type { FakeRncWebView } from './fake_rnc_webview';
 
 type Listener = (event: Record<string, unknown>) => void;
@@ -10,7 +11,7 @@ export interface FrameOptions {
 
 /**
  * One frame of a page, as far as the document-start script sees it: the
- * library's ReactNativeWebView (postMessage, and 'message' for what the
+ * app's NorviaBridge object (postMessage, and 'message' for what the
  * frame's reply proxy posts back), console, and window's 'error' and
  * 'unhandledrejection'. What the script posts goes to the view through
  * framePost with this frame's origin.
@@ -66,7 +67,7 @@ export class FakeFrame {
       },
     };
     this.window = {
-      ReactNativeWebView: bridge,
+      [bridgeObjectName]: bridge,
       addEventListener: (type: string, listener: Listener) => {
         this.windowListeners.set(type, [
           ...(this.windowListeners.get(type) ?? []),

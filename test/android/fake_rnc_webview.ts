@@ -49,7 +49,7 @@ export interface PermissionAnswer {
   granted: string[] | null;
 }
 
-/** Where a frame's reply proxy posts: the frame's ReactNativeWebView 'message' listeners. */
+/** Where a frame's reply proxy posts: the frame's NorviaBridge 'message' listeners. */
 export type ReplyProxy = (message: string) => void;
 
 interface ModuleCalls {
@@ -178,16 +178,11 @@ export class FakeRncWebView {
   }
 
   /**
-   * The document-start script of every frame (RNCWebView.applyDocumentStartScript),
-   * or null when the view would fall back to the main frame's page-start evaluation.
+   * The document-start script of every frame (BridgeTransport.setScript),
+   * the `appDocumentStartScript` prop.
    */
   get documentStartScript(): string | null {
-    const source = this.props.injectedJavaScriptBeforeContentLoaded;
-    if (
-      this.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly !== false
-    ) {
-      return null;
-    }
+    const source = this.props.appDocumentStartScript;
     return typeof source === 'string' && source !== '' ? source : null;
   }
 
@@ -200,7 +195,10 @@ export class FakeRncWebView {
     return typeof prop === 'string' ? prop : DEFAULT_USER_AGENT;
   }
 
-  /** Whether the library's web message listener is on (messagingEnabled). */
+  /**
+   * Whether the library's own web message listener is on (messagingEnabled):
+   * the app's frames post through its own object instead.
+   */
   get messagingEnabled(): boolean {
     return this.props.messagingEnabled === true;
   }

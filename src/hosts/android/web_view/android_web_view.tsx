@@ -26,7 +26,6 @@ function answers(): WebViewAnswersModule {
 }
 
 const nothing = () => <></>;
-const ignore = () => {};
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') {
@@ -144,10 +143,6 @@ export function AndroidWebView({
       {...(settings.userAgent === null
         ? {}
         : { userAgent: settings.userAgent })}
-      injectedJavaScriptBeforeContentLoaded={bridgeScript()}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-      // Turns the library's web message listener on; the lines come as app events.
-      onMessage={ignore}
       // The library's overlays would cover the app's own screens.
       renderLoading={nothing}
       renderError={nothing}
@@ -159,6 +154,8 @@ export function AndroidWebView({
           databaseEnabled: settings.databaseEnabled,
           safeBrowsingEnabled: settings.safeBrowsingEnabled,
           defaultTextEncodingName: settings.defaultTextEncodingName,
+          // Added by the app's native side to every frame; its lines come as app events.
+          appDocumentStartScript: bridgeScript(),
           onAppEvent: ({ nativeEvent }: { nativeEvent: AppEvent }) =>
             deliverAppEvent(nativeEvent, targets),
         },

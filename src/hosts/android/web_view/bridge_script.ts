@@ -1,10 +1,14 @@
-import { consoleLinePrefix, handlerCallPrefix } from './native_events';
+import {
+  bridgeObjectName,
+  consoleLinePrefix,
+  handlerCallPrefix,
+} from './native_events';
 
 /**
  * Registered as a document-start script of every frame, so it runs before
  * the page's own scripts. It forwards console lines, uncaught errors (as the
- * web view's console shows them) and handler calls through the library's
- * web message listener, which tells the app the frame's real origin: a
+ * web view's console shows them) and handler calls through the app's web
+ * message listener, which tells the app the frame's real origin: a
  * frame of another site can post too, but never under the service's origin.
  * References are taken before the page runs, so a page that later replaces
  * console, JSON or the messaging object changes nothing here.
@@ -12,7 +16,7 @@ import { consoleLinePrefix, handlerCallPrefix } from './native_events';
 export function bridgeScript(): string {
   return `(function () {
   if (window.__norviaBridge) { return; }
-  var rn = window.ReactNativeWebView;
+  var rn = window[${JSON.stringify(bridgeObjectName)}];
   if (!rn || typeof rn.postMessage !== 'function') { return; }
   var post = rn.postMessage.bind(rn);
   var stringify = JSON.stringify;

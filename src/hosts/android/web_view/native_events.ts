@@ -149,6 +149,12 @@ export interface LoadIdSource {
   loadId: number;
 }
 
+/**
+ * The object the app's native side adds to every frame (BridgeTransport.kt),
+ * which the document-start script posts through.
+ */
+export const bridgeObjectName = 'NorviaBridge';
+
 /** The prefixes the document-start script puts before what it posts. */
 export const consoleLinePrefix = 'c';
 export const handlerCallPrefix = 'h';

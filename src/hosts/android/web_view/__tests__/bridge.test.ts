@@ -7,6 +7,7 @@ import {
 } from '../../../../../test/android/fake_frame';
 import type { FakeRncWebView } from '../../../../../test/android/fake_rnc_webview';
 import { readBridgeMessage } from '../bridge_messages';
+import { bridgeObjectName } from '../native_events';
 import { replyMessage } from '../bridge_script';
 import { toSource } from '../source';
 
@@ -37,10 +38,10 @@ const settle = async (kit: Kit, view: FakeRncWebView) => {
 };
 
 describe('the document-start bridge script', () => {
-  it('is registered for every frame, with the web message listener on', async () => {
+  it("is given to the app's native side for every frame, the library's own listener left off", async () => {
     const { view } = await withView();
     expect(view.documentStartScript).not.toBeNull();
-    expect(view.messagingEnabled).toBe(true);
+    expect(view.messagingEnabled).toBe(false);
   });
 
   it("forwards console lines under the web view's origin, and still prints them", async () => {
@@ -96,7 +97,7 @@ describe('the document-start bridge script', () => {
   it('keeps the references it took before the page ran', async () => {
     const { kit, view } = await withView();
     const frame = frameOf(view);
-    const bridge = frame.window.ReactNativeWebView as {
+    const bridge = frame.window[bridgeObjectName] as {
       postMessage: (data: string) => void;
     };
     const stolen: string[] = [];

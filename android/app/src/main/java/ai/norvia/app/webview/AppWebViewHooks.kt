@@ -5,9 +5,14 @@ import android.net.Uri
 import android.net.http.SslError
 import android.webkit.DownloadListener
 import android.webkit.PermissionRequest
+import android.webkit.SslErrorHandler
+import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebView
+import android.webkit.WebViewClient
 import androidx.webkit.JavaScriptReplyProxy
+import androidx.webkit.WebViewFeature
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebView
@@ -20,7 +25,10 @@ import java.util.concurrent.atomic.AtomicInteger
  * view to the app's script, and the page's questions (permissions, handler replies) held until the
  * script answers, dropped with their view. UI thread, but for [onRequest].
  */
-class AppWebViewHooks(runtime: RuntimePermissions = RuntimePermissions()) : RNCWebViewAppHooks {
+class AppWebViewHooks(
+  runtime: RuntimePermissions = RuntimePermissions(),
+  isSupported: (String) -> Boolean = WebViewFeature::isFeatureSupported,
+) : RNCWebViewAppHooks {
   private class ViewState(view: WebView) {
     val stream = AppEventStream(view)
     val loads = LoadOrder(stream::send)
@@ -31,11 +39,13 @@ class AppWebViewHooks(runtime: RuntimePermissions = RuntimePermissions()) : RNCW
   private val views = WeakHashMap<WebView, ViewState>()
   private val permissions = PagePermissions(runtime)
   private val ids = AtomicInteger()
+  private val bridge = BridgeTransport(::onMessage, isSupported)
 
   private fun stateOf(view: WebView): ViewState =
     synchronized(views) { views.getOrPut(view) { ViewState(view) } }
 
   override fun onViewCreated(view: RNCWebView) {
+    bridge.attach(view)
     // Downloads are the app's: the view only reports them, and the system DownloadManager
     // (with the library's own toast) is never started.
     view.setDownloadListener(
@@ -54,27 +64,68 @@ class AppWebViewHooks(runtime: RuntimePermissions = RuntimePermissions()) : RNCW
     state?.loads?.forget()
     state?.replies?.dropAll()
     permissions.dropped(view)
+    bridge.detach(view)
   }
 
-  override fun onPageStarted(view: WebView, url: String?) = stateOf(view).loads.pageStarted(url)
+  override fun onDocumentStartScript(view: RNCWebView, script: String?) = bridge.setScript(view, script)
+
+  override fun onPageStarted(view: WebView, url: String?) {
+    bridge.pageStarted(view)
+    stateOf(view).loads.pageStarted(url)
+  }
 
   override fun onPageFinished(view: WebView, url: String?) = stateOf(view).loads.pageFinished(url)
 
   override fun onProgressChanged(view: WebView, progress: Int) =
     stateOf(view).stream.send("progress", Arguments.createMap().apply { putInt("progress", progress) })
 
-  override fun onNavigation(view: WebView, request: WebResourceRequest) {
+  /**
+   * Every page navigation, whatever its scheme, is cancelled at once and reported; the script
+   * loads it again with the app's headers, or not. Frames inside the page navigate by themselves.
+   * (Android does not ask about POST navigations.)
+   */
+  override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
+    if (!request.isForMainFrame) {
+      return false
+    }
     val data = withUrl(request.url.toString())
     data.putBoolean("isForMainFrame", request.isForMainFrame)
     data.putBoolean("isRedirect", request.isRedirect)
     data.putBoolean("hasGesture", request.hasGesture())
     data.putString("method", request.method)
     stateOf(view).stream.send("navigation", data)
+    return true
   }
 
   override fun onRequest(view: WebView, request: WebResourceRequest) = stateOf(view).requests.add(request)
 
-  override fun onError(view: WebView, url: String, isForMainFrame: Boolean, code: Int, description: String) {
+  override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
+    val description: CharSequence? = error.description
+    failed(view, request.url.toString(), request.isForMainFrame, error.errorCode, description?.toString() ?: "")
+  }
+
+  /**
+   * The trust question first (its answer is always to cancel), then the cancel, then the failure
+   * as the handshake failure it is, for resources too.
+   */
+  override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
+    // Read before the cancel: during the main frame's provisional load the view answers the
+    // failing URL, afterwards perhaps the page shown.
+    val topWindowUrl = view.url
+    val failingUrl: String? = error.url
+    val description = "SSL error: " + (SSL_ERRORS[error.primaryError] ?: "Unknown SSL Error")
+    val trust = withUrl(failingUrl)
+    trust.putString("host", hostOf(failingUrl))
+    trust.putInt("primaryError", error.primaryError)
+    trust.putString("description", description)
+    stateOf(view).loads.serverTrust(failingUrl, trust)
+    handler.cancel()
+    // A view with no page yet has no URL: that failure is the main frame's.
+    val isForMainFrame = topWindowUrl == null || topWindowUrl.equals(failingUrl, ignoreCase = true)
+    failed(view, failingUrl ?: "", isForMainFrame, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, description)
+  }
+
+  private fun failed(view: WebView, url: String, isForMainFrame: Boolean, code: Int, description: String) {
     val data = withUrl(url)
     data.putBoolean("isForMainFrame", isForMainFrame)
     data.putInt("code", code)
@@ -82,24 +133,16 @@ class AppWebViewHooks(runtime: RuntimePermissions = RuntimePermissions()) : RNCW
     stateOf(view).loads.error(url, isForMainFrame, data, ::mainFrameErrorCall)
   }
 
-  override fun onHttpError(view: WebView, request: WebResourceRequest, statusCode: Int, reasonPhrase: String?) {
+  override fun onReceivedHttpError(view: WebView, request: WebResourceRequest, response: WebResourceResponse) {
     val data = withUrl(request.url.toString())
     data.putBoolean("isForMainFrame", request.isForMainFrame)
-    data.putInt("statusCode", statusCode)
-    data.putString("reasonPhrase", reasonPhrase ?: "")
+    data.putInt("statusCode", response.statusCode)
+    data.putString("reasonPhrase", response.reasonPhrase ?: "")
     stateOf(view).stream.send("httpError", data)
   }
 
-  override fun onServerTrust(view: WebView, error: SslError, description: String) {
-    val url: String? = error.url
-    val data = withUrl(url)
-    data.putString("host", hostOf(url))
-    data.putInt("primaryError", error.primaryError)
-    data.putString("description", description)
-    stateOf(view).loads.serverTrust(url, data)
-  }
-
-  override fun onMessage(
+  /** A frame's post; a handler call keeps the frame's reply channel until the script answers. */
+  fun onMessage(
     view: WebView,
     data: String?,
     origin: String,
@@ -150,6 +193,16 @@ class AppWebViewHooks(runtime: RuntimePermissions = RuntimePermissions()) : RNCW
   companion object {
     /** How the app's document-start script marks a handler call. */
     const val HANDLER_CALL_PREFIX = "h"
+
+    private val SSL_ERRORS =
+      mapOf(
+        SslError.SSL_DATE_INVALID to "The date of the certificate is invalid",
+        SslError.SSL_EXPIRED to "The certificate has expired",
+        SslError.SSL_IDMISMATCH to "Hostname mismatch",
+        SslError.SSL_INVALID to "A generic error occurred",
+        SslError.SSL_NOTYETVALID to "The certificate is not yet valid",
+        SslError.SSL_UNTRUSTED to "The certificate authority is not trusted",
+      )
 
     /** The one instance the library's views report to, registered at the app's start. */
     val shared: AppWebViewHooks by lazy { AppWebViewHooks() }

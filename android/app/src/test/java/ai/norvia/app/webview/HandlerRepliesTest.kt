@@ -2,6 +2,7 @@ package ai.norvia.app.webview
 
 import ai.norvia.app.testing.UiThread
 import androidx.webkit.JavaScriptReplyProxy
+import androidx.webkit.WebViewCompat
 import com.facebook.react.bridge.ReactApplicationContext
 import org.junit.Assert.assertEquals
 import org.junit.Before
@@ -29,7 +30,7 @@ class HandlerRepliesTest {
   }
 
   private fun call(view: com.reactnativecommunity.webview.RNCWebView, frame: Frame, id: Int, tag: Int = 7): Int {
-    hooks.onMessage(view, """h{"id":$id,"name":"*","args":[1,2]}""", "https://app.test", true, frame)
+    WebViewCompat.post(view, BridgeTransport.OBJECT_NAME, """h{"id":$id,"name":"*","args":[1,2]}""", "https://app.test", true, frame)
     return (TestViews.sent(tag).last()["replyId"] as Double).toInt()
   }
 
@@ -53,7 +54,7 @@ class HandlerRepliesTest {
   @Test
   fun aLineThatIsNoCallHasNoReplyChannel() {
     val view = TestViews.webView()
-    hooks.onMessage(view, "c\nLOG\nhello", "https://app.test", false, Frame())
+    WebViewCompat.post(view, BridgeTransport.OBJECT_NAME, "c\nLOG\nhello", "https://app.test", false, Frame())
     hooks.onMessage(view, """h{"id":2}""", "null", false, null)
 
     assertEquals(listOf(-1.0, -1.0), TestViews.sent().map { it["replyId"] })
@@ -110,7 +111,7 @@ class HandlerRepliesTest {
     val gone = object : JavaScriptReplyProxy() {
       override fun postMessage(message: String) = throw IllegalStateException("frame destroyed")
     }
-    hooks.onMessage(view, """h{"id":1,"name":"*","args":[]}""", "https://app.test", true, gone)
+    WebViewCompat.post(view, BridgeTransport.OBJECT_NAME, """h{"id":1,"name":"*","args":[]}""", "https://app.test", true, gone)
     val frame = Frame()
     call(view, frame, id = 2)
 

@@ -7,16 +7,24 @@ import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
 import android.webkit.WebResourceRequest
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
 import com.facebook.react.bridge.ReactContext
 import com.facebook.react.uimanager.events.RecordingEventDispatcher
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewAppHooks
+import org.mockito.ArgumentMatchers.any
 import org.mockito.Mockito.mock
 import org.mockito.Mockito.`when`
 
 /** Views and page requests for the tests, and the stream each view sent, as the script reads it. */
 object TestViews {
-  /** A web view inside its wrapper of [tag], in a React context of [activity] (none: gone). */
+  private var hooks: AppWebViewHooks? = null
+
+  /**
+   * A web view inside its wrapper of [tag], in a React context of [activity] (none: gone), created
+   * as the library's manager creates it.
+   */
   fun webView(tag: Int = 7, activity: Activity? = null): RNCWebView {
     val context = mock(ReactContext::class.java)
     `when`(context.currentActivity).thenReturn(activity)
@@ -26,14 +34,26 @@ object TestViews {
     view.place(context, wrapper, -1)
     val cookies = mock(CookieManager::class.java)
     `when`(view.cookieManager).thenReturn(cookies)
+    // View.post: the UI thread's queue.
+    `when`(view.post(any())).thenAnswer {
+      UiThread.post(it.arguments[0] as Runnable, 0)
+      true
+    }
+    hooks?.onViewCreated(view)
     return view
   }
 
-  /** A fresh UI thread and recorder, and [hooks] as the ones the library's views report to. */
+  /**
+   * A fresh UI thread and recorder, a web view with every feature, and [hooks] as the ones the
+   * library's views report to.
+   */
   fun reset(hooks: AppWebViewHooks = AppWebViewHooks(RuntimePermissions { _, _ -> true })): AppWebViewHooks {
     UiThread.reset()
+    WebViewFeature.supportAll()
+    WebViewCompat.reset()
     RecordingEventDispatcher.shared.clear()
     RNCWebViewAppHooks.Registry.set(hooks)
+    this.hooks = hooks
     return hooks
   }
 

@@ -1,0 +1,74 @@
+// Test double: keeps what the app adds to each view (message listeners, document-start
+// scripts), so a test can post as a frame would and see which scripts every frame runs.
+package androidx.webkit;
+
+import android.net.Uri;
+import android.webkit.WebView;
+import androidx.annotation.NonNull;
+import java.util.ArrayList;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+import java.util.Set;
+
+public class WebViewCompat {
+  private static final Map<WebView, Map<String, WebMessageListener>> listeners = new LinkedHashMap<>();
+  private static final Map<WebView, List<String>> scripts = new LinkedHashMap<>();
+
+  private WebViewCompat() {}
+
+  public static @NonNull ScriptHandler addDocumentStartJavaScript(
+      @NonNull WebView webview, @NonNull String script, @NonNull Set<String> allowedOriginRules) {
+    if (!allowedOriginRules.contains("*")) {
+      throw new IllegalArgumentException("the app's script is for every frame");
+    }
+    List<String> added = scripts.computeIfAbsent(webview, view -> new ArrayList<>());
+    added.add(script);
+    return () -> added.remove(script);
+  }
+
+  public static void addWebMessageListener(
+      @NonNull WebView webView,
+      @NonNull String jsObjectName,
+      @NonNull Set<String> allowedOriginRules,
+      @NonNull WebMessageListener listener) {
+    Map<String, WebMessageListener> named =
+        listeners.computeIfAbsent(webView, view -> new LinkedHashMap<>());
+    if (named.containsKey(jsObjectName)) {
+      // As the platform's: a name is taken once per view.
+      throw new IllegalArgumentException(jsObjectName + " is already added");
+    }
+    named.put(jsObjectName, listener);
+  }
+
+  public static void setProfile(@NonNull WebView webView, @NonNull String profileName) {}
+
+  /** The scripts every frame of [view] runs at document start, in order. */
+  public static List<String> documentStartScripts(WebView view) {
+    return new ArrayList<>(scripts.getOrDefault(view, new ArrayList<>()));
+  }
+
+  /** A frame of [origin] posts [data] through the object [name], as the web view delivers it. */
+  public static void post(
+      WebView view, String name, String data, String origin, boolean isMainFrame, JavaScriptReplyProxy reply) {
+    WebMessageListener listener = listeners.getOrDefault(view, Map.of()).get(name);
+    if (listener == null) {
+      throw new IllegalStateException("no listener named " + name);
+    }
+    listener.onPostMessage(view, new WebMessageCompat(data), Uri.parse(origin), isMainFrame, reply);
+  }
+
+  public static void reset() {
+    listeners.clear();
+    scripts.clear();
+  }
+
+  public interface WebMessageListener {
+    void onPostMessage(
+        @NonNull WebView view,
+        @NonNull WebMessageCompat message,
+        @NonNull Uri sourceOrigin,
+        boolean isMainFrame,
+        @NonNull JavaScriptReplyProxy replyProxy);
+  }
+}
