@@ -60,9 +60,10 @@ interface ModuleCalls {
 }
 
 /**
- * The patched RNCWebViewModule, installed once per module registry before
- * the library is imported (its JavaScript takes the module at import); it
- * answers for whichever fake view is current.
+ * The library's RNCWebViewModule and the app's NorviaWebView module,
+ * installed once per module registry before the library is imported (its
+ * JavaScript takes the module at import); they answer for whichever fake
+ * view is current.
  */
 const moduleHub = {
   current: null as FakeRncWebView | null,
@@ -76,7 +77,7 @@ function currentView(): FakeRncWebView {
 }
 
 NativeModules.RNCWebViewModule = {
-  // The library's own navigation lock; the patch cancels navigations at once, so never used.
+  // The library's own navigation lock; the app cancels navigations at once, so never used.
   shouldStartLoadWithLockIdentifier: (
     shouldStart: boolean,
     lockIdentifier: number,
@@ -109,13 +110,14 @@ UIManager.dispatchViewManagerCommand = (
 ) => currentView().command(tag, String(command), args ?? []);
 
 /**
- * The native side of react-native-webview as the app's patch leaves it
- * (patches/react-native-webview+17.1.0.patch). It finds the 'RNCWebView'
- * host component the library's real WebView renders and plays its
- * `onAppEvent` stream as AppWebViewHooks emits it; it is the
- * RNCWebViewModule; it takes the view's commands and new sources; and it
- * keeps the view's state that matters: URL, history, document-start script
- * and user agent.
+ * The native side of react-native-webview as patched for the app
+ * (patches/react-native-webview+17.1.0.patch), with the app's hooks
+ * (android/app/…/webview/AppWebViewHooks.kt, whose JVM tests prove the
+ * orders played here). It finds the 'RNCWebView' host component the
+ * library's real WebView renders and plays its `onAppEvent` stream as
+ * AppWebViewHooks emits it; it is the two modules; it takes the view's
+ * commands and new sources; and it keeps the view's state that matters:
+ * URL, history, document-start script and user agent.
  */
 export class FakeRncWebView {
   /** WebView.getUrl(): null until the first page starts. */
@@ -236,7 +238,7 @@ export class FakeRncWebView {
 
   // --- the module and the commands ---------------------------------------
 
-  /** RNCWebViewModule.answerPermissionRequest → AppWebViewHooks.answerPermission */
+  /** NorviaWebView.answerPermissionRequest → AppWebViewHooks.answerPermission */
   answerPermissionRequest(requestId: number, allowed: string[]): void {
     this.moduleCalls.answerPermissionRequest.push([requestId, [...allowed]]);
     const requested = this.pendingPermissions.get(requestId);
@@ -252,7 +254,7 @@ export class FakeRncWebView {
     });
   }
 
-  /** RNCWebViewModule.replyToFrame → AppWebViewHooks.reply: the calling frame's proxy. */
+  /** NorviaWebView.replyToFrame → AppWebViewHooks.reply: the calling frame's proxy. */
   replyToFrame(replyId: number, message: string): void {
     this.moduleCalls.replyToFrame.push([replyId, message]);
     const proxy = this.replyProxies.get(replyId);
@@ -260,7 +262,7 @@ export class FakeRncWebView {
     proxy?.(message);
   }
 
-  /** RNCWebViewModule.canGoBack: the view resolved by its tag, asked on the UI thread. */
+  /** NorviaWebView.canGoBack: the view resolved by its tag, asked on the UI thread. */
   async canGoBackAsked(viewTag: number): Promise<boolean> {
     this.moduleCalls.canGoBack.push(viewTag);
     return viewTag === this.viewTag && this.historyIndex > 0;
@@ -444,7 +446,7 @@ export class FakeRncWebView {
     this.url = url;
   }
 
-  // --- sequences, each as Android's WebView and the patched clients run it --
+  // --- sequences, as Android's WebView, the library and the app's hooks run them
 
   /**
    * A page that loads: onPageStarted, onProgressChanged up to 100,
@@ -479,9 +481,9 @@ export class FakeRncWebView {
 
   /**
    * RNCWebViewClient.onReceivedSslError for the main frame: the trust
-   * question (AppWebViewHooks.serverTrust), the cancel, the failure as
+   * question (LoadOrder.serverTrust), the cancel, the failure as
    * ERROR_FAILED_SSL_HANDSHAKE. Android's WebView reports the certificate
-   * before the page starts, so the error waits (AppWebViewHooks.error)
+   * before the page starts, so the error waits (LoadOrder.error)
    * and follows the start of the error page; `pageStart: 'never'` has the
    * page finish without a start, which flushes it before the stop;
    * 'timeout' has nothing follow within the second.
@@ -490,10 +492,10 @@ export class FakeRncWebView {
     url: string,
     { pageStart = 'after' }: { pageStart?: 'after' | 'never' | 'timeout' } = {},
   ): Promise<void> {
-    const description = 'SSL error: The certificate authority is not trusted.';
+    const description = 'SSL error: The certificate authority is not trusted';
     this.trustAsked(url, description);
     // handler.cancel(). During the main frame's provisional load getUrl()
-    // already answers the failing URL, so the patch takes it as the main frame's.
+    // already answers the failing URL, so the app takes it as the main frame's.
     this.failed(url, true, ERROR_FAILED_SSL_HANDSHAKE, description);
     if (pageStart === 'after') {
       this.pageStarted(url);
@@ -545,7 +547,7 @@ export class FakeRncWebView {
 
   /**
    * RNCWebViewClient.shouldOverrideUrlLoading for the main frame
-   * (AppWebViewHooks.navigation): cancelled at once, so the view stays
+   * (AppWebViewHooks.shouldOverrideUrlLoading): cancelled at once, so the view stays
    * where it is; the app loads it again or not. A frame's own navigation
    * never comes here.
    */
@@ -568,7 +570,7 @@ export class FakeRncWebView {
   }
 
   /**
-   * The web message listener's onPostMessage (AppWebViewHooks.message):
+   * The web message listener's onPostMessage (AppWebViewHooks.onMessage):
    * the origin is the web view's for the frame; a handler call ("h…") keeps
    * the frame's reply proxy under a new id.
    */
@@ -588,7 +590,7 @@ export class FakeRncWebView {
   }
 
   /**
-   * RNCWebChromeClient.onPermissionRequest (AppWebViewHooks.askPermission):
+   * RNCWebChromeClient.onPermissionRequest (AppWebViewHooks.onPermissionRequest):
    * the request waits for answerPermissionRequest. Resolves with its id.
    */
   async permissionRequest(
@@ -607,7 +609,7 @@ export class FakeRncWebView {
     return requestId;
   }
 
-  /** The view's DownloadListener (AppWebViewHooks.download); nothing is downloaded natively. */
+  /** The view's DownloadListener (AppWebViewHooks.onViewCreated's); nothing is downloaded natively. */
   downloadStart(
     url: string,
     {
@@ -628,8 +630,8 @@ export class FakeRncWebView {
   }
 
   /**
-   * RNCWebViewClient.shouldInterceptRequest (AppWebViewHooks.request):
-   * records from the IO thread, sent by one flushRequests on the UI thread.
+   * RNCWebViewClient.shouldInterceptRequest (RequestBatches.add):
+   * records from the IO thread, sent by one RequestBatches.flush on the UI thread.
    * The batch limit only schedules the flush early, so requests that
    * arrive before it runs all go in one event.
    */

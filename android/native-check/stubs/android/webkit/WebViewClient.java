@@ -1,5 +1,5 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
-// Only the members react-native-webview overrides or reads. The URL-only
+// Only the members react-native-webview and the app override or read. The URL-only
 // shouldOverrideUrlLoading and the code-and-description onReceivedError are
 // deprecated since API 24 and 23, as here.
 package android.webkit;

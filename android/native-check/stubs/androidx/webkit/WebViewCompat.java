@@ -2,7 +2,7 @@
 // androidx.webkit 1.14.0, the version react-native-webview asks for (webkitVersion in its
 // android/gradle.properties); checked against webkit/webkit/api/current.txt in androidx/androidx.
 // Its @NonNull and @Nullable are kept: the Kotlin compiler enforces them.
-// Only the members react-native-webview uses.
+// Only the members react-native-webview and the app use.
 package androidx.webkit;
 
 import android.net.Uri;

@@ -2,7 +2,7 @@
 // androidx.webkit 1.14.0, the version react-native-webview asks for (webkitVersion in its
 // android/gradle.properties); checked against webkit/webkit/api/current.txt in androidx/androidx.
 // Its @NonNull and @Nullable are kept: the Kotlin compiler enforces them.
-// Only the features react-native-webview checks for.
+// Only the features react-native-webview and the app check for.
 package androidx.webkit;
 
 import androidx.annotation.NonNull;

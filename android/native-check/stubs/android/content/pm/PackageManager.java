@@ -1,5 +1,5 @@
 // Signatures from the Android API reference (developer.android.com/reference), compileSdk 36.
-// Only the members react-native-webview uses.
+// Only the members react-native-webview and the app use.
 package android.content.pm;
 
 import android.util.AndroidException;
