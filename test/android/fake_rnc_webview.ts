@@ -179,12 +179,17 @@ export class FakeRncWebView {
     return this.host().props as Record<string, unknown>;
   }
 
+  /** The `appSettings` prop, which the app's ViewSettings applies. */
+  get appSettings(): Record<string, unknown> | undefined {
+    return this.props.appSettings as Record<string, unknown> | undefined;
+  }
+
   /**
    * The document-start script of every frame (BridgeTransport.setScript),
-   * the `appDocumentStartScript` prop.
+   * the `appSettings` prop's `documentStartScript`.
    */
   get documentStartScript(): string | null {
-    const source = this.props.appDocumentStartScript;
+    const source = this.appSettings?.documentStartScript;
     return typeof source === 'string' && source !== '' ? source : null;
   }
 

@@ -1,6 +1,7 @@
 import React, {
   forwardRef,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentRef,
@@ -107,6 +108,18 @@ export function AndroidWebView({
     eventsRef.current.onWebViewCreated(controller);
   }, [controller]);
 
+  // One object while the settings stay: a new one is a new prop for the view.
+  const appSettings = useMemo(
+    () => ({
+      allowContentAccess: settings.allowContentAccess,
+      databaseEnabled: settings.databaseEnabled,
+      safeBrowsingEnabled: settings.safeBrowsingEnabled,
+      defaultTextEncodingName: settings.defaultTextEncodingName,
+      documentStartScript: bridgeScript(),
+    }),
+    [settings],
+  );
+
   return (
     <WebView
       ref={ref}
@@ -150,12 +163,9 @@ export function AndroidWebView({
         // The library types it as the host component, and only renders it.
         component: NativeComponent as unknown as typeof RNCWebView,
         props: {
-          allowContentAccess: settings.allowContentAccess,
-          databaseEnabled: settings.databaseEnabled,
-          safeBrowsingEnabled: settings.safeBrowsingEnabled,
-          defaultTextEncodingName: settings.defaultTextEncodingName,
-          // Added by the app's native side to every frame; its lines come as app events.
-          appDocumentStartScript: bridgeScript(),
+          // Applied by the app's native side (ViewSettings.kt), which also
+          // adds the script to every frame; its lines come as app events.
+          appSettings,
           onAppEvent: ({ nativeEvent }: { nativeEvent: AppEvent }) =>
             deliverAppEvent(nativeEvent, targets),
         },

@@ -75,6 +75,25 @@ describe('loads through the patched view', () => {
     expect(view.url).toBe(courses);
   });
 
+  it("gives the settings the library does not pass to the app's native side, and keeps them through loads", async () => {
+    const kit = createKit();
+    const { view } = await renderAndroidWebView(kit);
+    const first = view.appSettings;
+
+    expect(first).toMatchObject({
+      allowContentAccess: true,
+      databaseEnabled: true,
+      safeBrowsingEnabled: true,
+      defaultTextEncodingName: 'UTF-8',
+      documentStartScript: expect.stringContaining('NorviaBridge'),
+    });
+    await view.typicalLoad(start);
+    await view.linkTap(courses);
+    await settle(kit);
+    expect(view.loads.length).toBeGreaterThan(1);
+    expect(view.appSettings).toBe(first);
+  });
+
   it("keeps the view's own user agent: the app's header goes on the request only", async () => {
     const { kit, view } = await shown(courses);
     await view.linkTap(`${start}/profile`);

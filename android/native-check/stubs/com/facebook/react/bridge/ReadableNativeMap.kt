@@ -7,6 +7,8 @@ package com.facebook.react.bridge
 public open class ReadableNativeMap protected constructor() : ReadableMap {
   override fun getArray(name: String): ReadableArray? = TODO("stub")
 
+  override fun getBoolean(name: String): Boolean = TODO("stub")
+
   override fun getString(name: String): String? = TODO("stub")
 
   override fun hasKey(name: String): Boolean = TODO("stub")

@@ -14,6 +14,7 @@ import android.webkit.WebViewClient
 import androidx.webkit.JavaScriptReplyProxy
 import androidx.webkit.WebViewFeature
 import com.facebook.react.bridge.Arguments
+import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewAppHooks
@@ -67,7 +68,10 @@ class AppWebViewHooks(
     bridge.detach(view)
   }
 
-  override fun onDocumentStartScript(view: RNCWebView, script: String?) = bridge.setScript(view, script)
+  override fun onAppSettings(view: RNCWebView, settings: ReadableMap?) {
+    settings?.let { ViewSettings.apply(view, it) }
+    bridge.setScript(view, ViewSettings.documentStartScript(settings))
+  }
 
   override fun onPageStarted(view: WebView, url: String?) {
     bridge.pageStarted(view)

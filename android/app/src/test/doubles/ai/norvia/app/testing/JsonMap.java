@@ -30,6 +30,7 @@ public final class JsonMap implements WritableMap {
   }
 
   @Override public ReadableArray getArray(String name) { return (ReadableArray) values.get(name); }
+  @Override public boolean getBoolean(String name) { return (Boolean) values.get(name); }
   @Override public String getString(String name) { return (String) values.get(name); }
   @Override public boolean hasKey(String name) { return values.containsKey(name); }
   @Override public WritableMap copy() { JsonMap copy = new JsonMap(); copy.values.putAll(values); return copy; }

@@ -1,5 +1,6 @@
 package ai.norvia.app.webview
 
+import ai.norvia.app.testing.JsonMap
 import ai.norvia.app.testing.UiThread
 import android.webkit.JavascriptInterface
 import androidx.webkit.JavaScriptReplyProxy
@@ -9,6 +10,7 @@ import org.junit.Assert.assertEquals
 import org.junit.Assert.assertTrue
 import org.junit.Before
 import org.junit.Test
+import com.reactnativecommunity.webview.RNCWebView
 import org.mockito.ArgumentCaptor
 import org.mockito.ArgumentMatchers.anyString
 import org.mockito.ArgumentMatchers.eq
@@ -26,10 +28,14 @@ class BridgeTransportTest {
     hooks = TestViews.reset()
   }
 
+  /** The script, as the app's settings prop gives it. */
+  private fun script(view: RNCWebView, source: String?) =
+    hooks.onAppSettings(view, source?.let { JsonMap().apply { putString("documentStartScript", it) } })
+
   @Test
   fun everyFrameRunsTheScriptFromDocumentStart_andPostsWithTheOriginTheWebViewGives() {
     val view = TestViews.webView()
-    hooks.onDocumentStartScript(view, "bridge()")
+    script(view, "bridge()")
 
     assertEquals(listOf("(function() {\nbridge();\n})();"), WebViewCompat.documentStartScripts(view))
     val frame = object : JavaScriptReplyProxy() {
@@ -45,21 +51,21 @@ class BridgeTransportTest {
   @Test
   fun aNewScriptReplacesTheOld_theSameOneIsNotAddedTwice_andNoneRemovesIt() {
     val view = TestViews.webView()
-    hooks.onDocumentStartScript(view, "one()")
-    hooks.onDocumentStartScript(view, "one()")
+    script(view, "one()")
+    script(view, "one()")
     assertEquals(1, WebViewCompat.documentStartScripts(view).size)
 
-    hooks.onDocumentStartScript(view, "two()")
+    script(view, "two()")
     assertEquals(listOf("(function() {\ntwo();\n})();"), WebViewCompat.documentStartScripts(view))
 
-    hooks.onDocumentStartScript(view, null)
+    script(view, null)
     assertEquals(emptyList<String>(), WebViewCompat.documentStartScripts(view))
   }
 
   @Test
   fun aDroppedViewsScriptGoesWithIt() {
     val view = TestViews.webView()
-    hooks.onDocumentStartScript(view, "bridge()")
+    script(view, "bridge()")
 
     hooks.onViewDropped(view)
 
@@ -70,7 +76,7 @@ class BridgeTransportTest {
   fun withoutDocumentStartScriptsTheScriptRunsAtEachPageStart_mainFrameOnly() {
     WebViewFeature.supportOnly(WebViewFeature.WEB_MESSAGE_LISTENER)
     val view = TestViews.webView()
-    hooks.onDocumentStartScript(view, "bridge()")
+    script(view, "bridge()")
 
     hooks.onPageStarted(view, "https://app.test/")
     hooks.onPageStarted(view, "https://app.test/next")

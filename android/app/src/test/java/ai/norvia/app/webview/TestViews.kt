@@ -7,6 +7,7 @@ import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.PermissionRequest
 import android.webkit.WebResourceRequest
+import android.webkit.WebSettings
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 import com.facebook.react.bridge.ReactContext
@@ -32,6 +33,8 @@ object TestViews {
     `when`(wrapper.id).thenReturn(tag)
     val view = mock(RNCWebView::class.java)
     view.place(context, wrapper, -1)
+    val settings = mock(WebSettings::class.java)
+    `when`(view.settings).thenReturn(settings)
     val cookies = mock(CookieManager::class.java)
     `when`(view.cookieManager).thenReturn(cookies)
     // View.post: the UI thread's queue.
