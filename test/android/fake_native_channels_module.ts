@@ -1,15 +1,13 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
 /**
- * The app's NativeChannelsModule (android/app/…/NativeChannelsModule.kt):
- * `invoke` emits "nativeChannelCall" on RCTDeviceEventEmitter (the web
- * view's call comes in the view's stream instead); replies come back through
- * `reply`, which takes any value (a Dynamic) and nothing on that side waits
- * for. Installed as
- * NativeModules.NativeChannels before the host's channels are created.
+ * The app's NativeChannelsModule (android/app/…/NativeChannelsModule.kt),
+ * installed as NativeModules.NativeChannels before the host's channels are
+ * created. The web view's call comes in the view's stream; replies come back
+ * through `reply`, which takes any value (a Dynamic) and nothing on that
+ * side waits for.
  */
 export class FakeNativeChannelsModule {
-  private nextCallId = 0;
   readonly replies: Array<{
     callId: number;
     value: unknown;
@@ -23,15 +21,5 @@ export class FakeNativeChannelsModule {
       addListener: () => {},
       removeListeners: () => {},
     };
-  }
-
-  /** NativeChannelsModule.invoke */
-  invoke(channel: string, method: string): void {
-    this.nextCallId += 1;
-    DeviceEventEmitter.emit('nativeChannelCall', {
-      callId: this.nextCallId,
-      channel,
-      method,
-    });
   }
 }

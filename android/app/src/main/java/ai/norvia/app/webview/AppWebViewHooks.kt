@@ -211,12 +211,7 @@ class AppWebViewHooks(
     /** The one instance the library's views report to, registered at the app's start. */
     val shared: AppWebViewHooks by lazy { AppWebViewHooks() }
 
-    private fun hostOf(url: String?): String =
-      try {
-        url?.let { Uri.parse(it).host } ?: ""
-      } catch (unparsable: RuntimeException) {
-        // An unparsable URL still gets its question, without a host.
-        ""
-      }
+    // Uri.parse never throws: a URL it cannot read has no host.
+    private fun hostOf(url: String?): String = url?.let { Uri.parse(it).host } ?: ""
   }
 }

@@ -42,9 +42,6 @@ class PagePermissions(private val runtime: RuntimePermissions) {
     }
     runtime.dropped(view)
   }
-
-  val size: Int
-    get() = pending.size
 }
 
 internal fun denyQuietly(request: PermissionRequest) {

@@ -12,9 +12,6 @@ class ReplyProxies(private val max: Int = MAX_WAITING) {
 
   private val waiting = LinkedHashMap<Int, Waiting>()
 
-  val size: Int
-    get() = waiting.size
-
   /** [data] is the call as the frame posted it, which names the call's id for an error reply. */
   fun hold(replyId: Int, proxy: JavaScriptReplyProxy, data: String) {
     waiting[replyId] = Waiting(proxy, callIdOf(data))
