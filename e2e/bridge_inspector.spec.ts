@@ -93,11 +93,11 @@ test("the inspector shows how the app read each of the reference pages' lines", 
     expect(entry.reason).toMatch(reason);
   }
 
-  // Another site's frame writes command lines: read, and ignored. It runs
-  // in a process of its own, whose origin the host cannot learn: "null".
+  // Another site's frame writes command lines: read, and ignored, under
+  // the origin the browser gives that frame.
   await open(app, '#link-home', '#link-embedded');
   await app.webView().locator('#link-embedded').click();
-  const outside = 'null';
+  const outside = 'https://outside.test';
   for (const [line, command] of [
     [/^%.+%$/, 'userId'],
     [/^%shr%/, 'share'],

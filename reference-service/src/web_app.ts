@@ -3,8 +3,16 @@ import { send, sendHtml, type Exchange, type ServiceContext } from './exchange';
 import { filesPrefix, serveFile } from './files';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
+import {
+  historyLabPage,
+  workerPage,
+  workerScope,
+  workerScript,
+  workerScriptPath,
+} from './pages/navigation_labs';
 import { opaqueFramePage, opaqueLinesPage } from './pages/opaque_frames';
 import {
+  barePage,
   bridgeLinesPage,
   channelPage,
   outsidePage,
@@ -56,6 +64,9 @@ const appPages: Record<string, PageRoute> = {
   '/opaque/data': () => opaqueFramePage('data'),
   '/opaque/lines': () => opaqueLinesPage(),
   '/download': () => downloadPage(),
+  '/history-lab': () => historyLabPage(),
+  [workerScope]: () => workerPage('worker-lab'),
+  [`${workerScope}next`]: () => workerPage('worker-next'),
   ...Object.fromEntries(
     Array.from({ length: innerPageCount }, (_, i): [string, PageRoute] => [
       `/pages/${i + 1}`,
@@ -68,6 +79,7 @@ const otherPages: Record<string, Record<string, PageRoute>> = {
   [serviceHosts.outside]: {
     '/': ex => outsidePage(ex.record.rawHeaders),
     '/bridge-lines': () => bridgeLinesPage(),
+    '/bare': () => barePage(),
   },
   [serviceHosts.messenger]: {
     [new URL(channelLinkUrl).pathname]: () => channelPage(),
@@ -75,6 +87,49 @@ const otherPages: Record<string, Record<string, PageRoute>> = {
   [serviceHosts.untrusted]: { '/': () => untrustedPage() },
   [serviceHosts.files]: {},
 };
+
+/**
+ * Fixed targets only: nothing of the request picks one, so none of them can
+ * send the web view somewhere a link of ours did not mean.
+ */
+const appRedirects: Record<string, string> = {
+  '/redirect/outside': `https://${serviceHosts.outside}/`,
+  '/redirect/channel': channelLinkUrl,
+  '/redirect/inner': '/pages/1',
+  '/redirect/chain': '/redirect/inner',
+};
+
+/** Answers 405 to anything but GET and HEAD; true when it did. */
+function refusedMethod(ex: Exchange): boolean {
+  if (ex.req.method === 'GET' || ex.req.method === 'HEAD') {
+    return false;
+  }
+  send(ex, 405, 'text/plain; charset=utf-8', 'GET or HEAD', {
+    allow: 'GET, HEAD',
+  });
+  return true;
+}
+
+/** The app host's answers that are not pages: redirects and the worker. */
+function serveAppExtra(ex: Exchange): boolean {
+  if (ex.url.hostname !== serviceHosts.app) {
+    return false;
+  }
+  const target = appRedirects[ex.url.pathname];
+  const isWorker = ex.url.pathname === workerScriptPath;
+  if (target === undefined && !isWorker) {
+    return false;
+  }
+  if (refusedMethod(ex)) {
+    return true;
+  }
+  if (isWorker) {
+    send(ex, 200, 'text/javascript; charset=utf-8', workerScript);
+  } else {
+    send(ex, 302, 'text/plain; charset=utf-8', '', { location: target });
+  }
+  return true;
+}
 
 function serveStatic(ex: Exchange, context: ServiceContext): boolean {
   const { assets } = context;
@@ -97,11 +152,12 @@ function servePage(
   const pageRoute = pages[ex.url.pathname];
   if (pageRoute === undefined) {
     sendHtml(ex, 404, notFoundPage());
-  } else if (ex.req.method !== 'GET' && ex.req.method !== 'HEAD') {
-    send(ex, 405, 'text/plain; charset=utf-8', 'GET or HEAD', {
-      allow: 'GET, HEAD',
-    });
-  } else if (
+    return;
+  }
+  if (refusedMethod(ex)) {
+    return;
+  }
+  if (
     ex.url.host === serviceHosts.app &&
     ex.url.pathname === '/' &&
     context.faults.startPage500
@@ -137,7 +193,7 @@ export async function route(
       'text/plain; charset=utf-8',
       `Not a host of this service: ${host}`,
     );
-  } else if (!serveStatic(ex, context)) {
+  } else if (!serveAppExtra(ex) && !serveStatic(ex, context)) {
     servePage(ex, context, pages);
   }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+import { Script, runInNewContext } from 'node:vm';
 import { largeFileByte } from '../index';
 import { callHttps, openHttps, serviceForTests } from './clients';
 
@@ -70,10 +70,14 @@ describe('the pages', () => {
     [app, '/opaque/data', 200, ['opaque-frame']],
     [app, '/opaque/lines', 200, ['forged-lines', 'forge-lines']],
     [app, '/download', 200, ['download-note']],
+    [app, '/history-lab', 200, ['page-title', 'location', 'push-state']],
+    [app, '/worker-lab/', 200, ['page-title', 'worker-state', 'worker-next']],
+    [app, '/worker-lab/next', 200, ['page-title', 'worker-state']],
     [app, '/pages/4', 404, []],
     [app, '/missing.png', 404, []],
     ['outside.test', '/', 200, ['request-headers', 'back-to-service']],
     ['outside.test', '/bridge-lines', 200, ['foreign-lines']],
+    ['outside.test', '/bare', 200, ['bare']],
     ['messenger.test', '/norviaai', 200, []],
   ])(
     'https://%s%s answers %i, Persian right to left',
@@ -106,6 +110,42 @@ describe('the pages', () => {
     ]) {
       expect(text).toContain(`href="${href}"`);
     }
+  });
+
+  it.each([
+    ['link-redirect-outside', '/redirect/outside', 302],
+    ['link-redirect-channel', '/redirect/channel', 302],
+    ['link-history-lab', '/history-lab', 200],
+    ['link-worker-lab', '/worker-lab/', 200],
+    ['link-bare', 'https://outside.test/bare', 200],
+  ])(
+    'links the start page by #%s to %s, which answers %i',
+    async (id, href, status) => {
+      const { text } = await callHttps(service(), app, '/');
+      expect(text).toContain(`<a id="${id}" href="${href}">`);
+      const target = new URL(href, `https://${app}/`);
+      const reply = await callHttps(
+        service(),
+        target.host,
+        `${target.pathname}${target.search}`,
+      );
+      expect(reply.status).toBe(status);
+    },
+  );
+
+  it.each([
+    ['/history-lab', 'history-lab'],
+    ['/worker-lab/', 'worker-lab'],
+    ['/worker-lab/next', 'worker-next'],
+  ])('marks the title of %s as the page %s', async (target, name) => {
+    const { text } = await callHttps(service(), app, target);
+    expect(text).toContain(`<h1 id="page-title" data-page="${name}">`);
+  });
+
+  it('serves a page with nothing of its own behind the text', async () => {
+    const reply = await callHttps(service(), 'outside.test', '/bare');
+    expect(reply.text).toContain('<p id="bare">');
+    expect(reply.text).not.toMatch(/<style|<link|style=|background|<script/i);
   });
 
   it('greets the user of the sign-in cookie, escaped', async () => {
@@ -154,6 +194,94 @@ describe('the pages', () => {
   it('refuses to post to a page', async () => {
     const reply = await callHttps(service(), app, '/', { method: 'POST' });
     expect(reply.status).toBe(405);
+  });
+});
+
+describe('the redirects', () => {
+  it.each([
+    ['/redirect/outside', 'https://outside.test/'],
+    ['/redirect/channel', 'https://messenger.test/norviaai'],
+    ['/redirect/inner', '/pages/1'],
+    ['/redirect/chain', '/redirect/inner'],
+    // The query names no target, whatever it is called.
+    ['/redirect/outside?to=https://evil.test/', 'https://outside.test/'],
+    [
+      '/redirect/inner?next=https://evil.test/&url=https://evil.test/',
+      '/pages/1',
+    ],
+  ])('%s answers 302 to %s', async (target, location) => {
+    const reply = await callHttps(service(), app, target);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe(location);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.body.length).toBe(0);
+  });
+
+  it('takes the chain in two hops to an inner page', async () => {
+    const hops: string[] = [];
+    let reply = await callHttps(service(), app, '/redirect/chain');
+    while (reply.status === 302 && hops.length < 5) {
+      hops.push(reply.headers.location!);
+      reply = await callHttps(service(), app, reply.headers.location!);
+    }
+    expect(hops).toEqual(['/redirect/inner', '/pages/1']);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('data-page="1"');
+  });
+
+  it.each<[string, string]>([
+    [app, '/redirect/x'],
+    [app, '/redirect/'],
+    [app, '/redirect/outside/'],
+    [app, '/redirect/OUTSIDE'],
+    ['outside.test', '/redirect/outside'],
+    ['files.norvia-ai.test', '/redirect/inner'],
+  ])('https://%s%s is the page not found', async (host, target) => {
+    const reply = await callHttps(service(), host, target);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.location).toBeUndefined();
+    expect(reply.text).toContain('صفحه پیدا نشد');
+  });
+
+  it.each<[string, string, number]>([
+    ['HEAD', '/redirect/chain', 302],
+    ['POST', '/redirect/outside', 405],
+    ['PUT', '/redirect/inner', 405],
+    ['HEAD', '/worker-lab/sw.js', 200],
+    ['POST', '/worker-lab/sw.js', 405],
+  ])('%s %s answers %i without a body', async (method, target, status) => {
+    const reply = await callHttps(service(), app, target, { method });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.location).toBe(
+      status === 302 ? '/redirect/inner' : undefined,
+    );
+    if (status === 405) {
+      expect(reply.headers.allow).toBe('GET, HEAD');
+    } else {
+      expect(reply.body.length).toBe(0);
+    }
+  });
+});
+
+describe('the service worker', () => {
+  it('is served as JavaScript that compiles', async () => {
+    const reply = await callHttps(service(), app, '/worker-lab/sw.js');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(
+      'text/javascript; charset=utf-8',
+    );
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(() => new Script(reply.text)).not.toThrow();
+    expect(reply.text).toMatch(/addEventListener\('fetch'/);
+  });
+
+  it('is only on the app host', async () => {
+    const reply = await callHttps(
+      service(),
+      'outside.test',
+      '/worker-lab/sw.js',
+    );
+    expect(reply.status).toBe(404);
   });
 });
 

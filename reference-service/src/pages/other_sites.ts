@@ -59,3 +59,11 @@ export function untrustedPage(): string {
     body: '<h1>میزبان نامعتبر</h1><p>گواهی این میزبان را هیچ مرجع مورد اعتمادی صادر نکرده است.</p>',
   });
 }
+
+/**
+ * No stylesheet and so no background of its own: what shows behind the text
+ * is the web view's own colour.
+ */
+export function barePage(): string {
+  return '<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>بی‌پس‌زمینه</title></head><body><p id="bare">صفحه‌ای بدون پس‌زمینه</p></body></html>';
+}

@@ -43,6 +43,19 @@ export function startPage(userId: string | undefined): string {
       `https://${serviceHosts.untrusted}/`,
       'میزبان با گواهی نامعتبر',
     ),
+    link(
+      'link-redirect-outside',
+      '/redirect/outside',
+      'بازگردانی به سایت بیرونی',
+    ),
+    link('link-redirect-channel', '/redirect/channel', 'بازگردانی به کانال'),
+    link('link-history-lab', '/history-lab', 'تاریخچهٔ درون صفحه'),
+    link('link-worker-lab', '/worker-lab/', 'سرویس ورکر'),
+    link(
+      'link-bare',
+      `https://${serviceHosts.outside}/bare`,
+      'صفحهٔ بی‌پس‌زمینه',
+    ),
   ];
   return page({
     title: 'نورویا',

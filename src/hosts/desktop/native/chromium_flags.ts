@@ -38,15 +38,27 @@ const disabledFeatures = [
   'LocalNetworkAccessChecks',
 ];
 
+/** The host's own server of its page, under a name of the service's site. */
+export interface ShellTarget {
+  name: string;
+  connect: { host: string; port: number };
+  spkiSha256: string;
+}
+
 export function chromiumFlags(options: {
   target: ServiceTarget;
   startUrl: string;
   runningAsRoot: boolean;
+  shell?: ShellTarget;
 }): string[] {
-  const { target } = options;
+  const { target, shell } = options;
+  const pins = [target.spkiSha256, shell?.spkiSha256]
+    .filter(pin => pin !== null && pin !== undefined)
+    .join(',');
   const rules = [
     ...target.names.map(name => ({ name, connect: target.connect })),
     ...(target.mapped ?? []),
+    ...(shell === undefined ? [] : [shell]),
   ]
     .map(({ name, connect }) => `MAP ${name} ${connect.host}:${connect.port}`)
     .join(', ');
@@ -61,9 +73,10 @@ export function chromiumFlags(options: {
     '--disable-quic',
     `--disable-features=${disabledFeatures.join(',')}`,
     ...(rules === '' ? [] : [`--host-resolver-rules=${rules}`]),
-    ...(target.spkiSha256 === null
-      ? []
-      : [`--ignore-certificate-errors-spki-list=${target.spkiSha256}`]),
+    ...(pins === '' ? [] : [`--ignore-certificate-errors-spki-list=${pins}`]),
+    // One renderer for the shell and every page of its frame, as in a
+    // phone's web view: the host's one session then sees each navigation.
+    '--disable-site-isolation-trials',
     // Chromium's sandbox cannot start as root; anyone else keeps it.
     ...(options.runningAsRoot ? ['--no-sandbox'] : []),
   ];

@@ -1,11 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import {
-  chromium,
-  type BrowserContext,
-  type Page,
-  type Route,
-} from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { referenceConfig } from '../../../app/config';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { ignoreFailure } from '../ignore_failure';
@@ -34,7 +29,7 @@ import { dispatch, nativePorts } from './native_ports';
 import { createNodeFiles } from './node_files';
 import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
-import { shellFile } from './shell_files';
+import { shellKeyFile, startShellServer } from './shell_server';
 import { WebViewDriver } from './webview_driver';
 
 export interface DesktopHostOptions {
@@ -74,23 +69,7 @@ export interface DesktopHost {
 
 const config = referenceConfig();
 // Under the service's own site, so the service's frame keeps its cookies and storage.
-const shellOrigin = `https://shell.${config.serviceDomain}`;
-
-async function serveShell(route: Route, pageDir: string): Promise<void> {
-  const found = shellFile(pageDir, new URL(route.request().url()).pathname);
-  try {
-    if (found === null) {
-      throw new Error('outside the page');
-    }
-    await route.fulfill({
-      status: 200,
-      body: await fs.promises.readFile(found.file),
-      headers: { 'content-type': found.contentType },
-    });
-  } catch {
-    await route.fulfill({ status: 404, body: '' });
-  }
-}
+const shellName = `shell.${config.serviceDomain}`;
 
 /** Opens the app's window and connects every port of its page to this process. */
 export async function startDesktopHost(
@@ -127,6 +106,11 @@ export async function startDesktopHost(
     mappedNames.get(host.toLowerCase()) ??
     (serviceNames.has(host.toLowerCase()) ? options.target.connect : null);
 
+  const shell = await startShellServer({
+    name: shellName,
+    pageDir: options.pageDir,
+    keyFile: shellKeyFile(options.profileDir),
+  });
   const context = await chromium.launchPersistentContext(
     path.join(options.profileDir, 'chromium'),
     {
@@ -137,13 +121,13 @@ export async function startDesktopHost(
         target: options.target,
         startUrl: 'about:blank',
         runningAsRoot: process.getuid?.() === 0,
+        shell: { name: shellName, ...shell },
       }),
     },
   );
   const page = context.pages()[0] ?? (await context.newPage());
   options.onPhase?.('launched');
   records.network = options.network ?? 'wifi';
-  await context.setOffline(records.network === 'none');
   const emit: Emit = (channel, payload) => {
     page
       .evaluate(
@@ -153,8 +137,14 @@ export async function startDesktopHost(
       )
       .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
-  const driver = new WebViewDriver(page, emit, records.debug);
-  driver.shellOrigin = shellOrigin;
+  const session = await context.newCDPSession(page);
+  const driver = new WebViewDriver(
+    page,
+    session,
+    emit,
+    records.debug,
+    `https://${shellName}`,
+  );
 
   const http = createNodeHttp({
     filePath: phonePath => layout.tree.hostPath(phonePath),
@@ -203,7 +193,7 @@ export async function startDesktopHost(
   const control = createHostControl({
     ...services,
     page,
-    context,
+    setOffline: offline => driver.session.setOffline(offline),
     layout,
     downloadDirectory: config.downloadDirectory,
   });
@@ -265,27 +255,18 @@ export async function startDesktopHost(
         driver.consoleLines('null', consoleBatch(lines));
       }
     }),
-    context
-      .newCDPSession(page)
-      .then(session =>
-        watchFrameConsoles(session, (origin, lines) =>
-          driver.consoleLines(origin, lines),
-        ),
-      ),
+    watchFrameConsoles(session, (origin, lines) =>
+      driver.consoleLines(origin, lines),
+    ),
+    driver.session
+      .attach()
+      .then(() => driver.session.setOffline(records.network === 'none')),
     context.exposeBinding('__norviaTouch', async source => {
       if (driver.inWebView(source.frame)) {
         emit('webview.touch', null);
       }
     }),
     context.addInitScript(frameInitScript),
-    page.route('**/*', async route => {
-      const request = route.request();
-      if (request.url().startsWith(`${shellOrigin}/`)) {
-        await serveShell(route, options.pageDir);
-        return;
-      }
-      await driver.onRoute(route, request);
-    }),
   ]);
   driver.watch();
   page.on('close', () => {
@@ -293,7 +274,7 @@ export async function startDesktopHost(
       clearTimeout(redraw);
     }
   });
-  const shellUrl = `${shellOrigin}/`;
+  const shellUrl = `https://${shellName}/`;
   options.onPhase?.('connected');
   await page.goto(shellUrl);
   return {
@@ -307,6 +288,7 @@ export async function startDesktopHost(
       await context
         .close()
         .catch(ignoreFailure(records.debug, 'Closing the browser'));
+      await shell.close();
       services.tasks.close();
     },
   };

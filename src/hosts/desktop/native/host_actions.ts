@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import type {
   Permission,
@@ -20,7 +20,8 @@ export interface ActionParts {
   share: DesktopShareSheet;
   gallery: DesktopGallery;
   page: Page;
-  context: BrowserContext;
+  /** Takes the network from the web view, or gives it back. */
+  setOffline(offline: boolean): Promise<void>;
   emit: Emit;
 }
 
@@ -73,7 +74,7 @@ export function hostActions(
       records.network = kind as ConnectivityKind;
       // Offline takes the service's names away from the browser too, so the
       // web view fails as a phone without a network would.
-      await parts.context.setOffline(kind === 'none');
+      await parts.setOffline(kind === 'none');
       records.changed();
       parts.emit('network', [records.network]);
     },

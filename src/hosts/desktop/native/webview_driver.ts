@@ -1,4 +1,4 @@
-import type { Frame, Page, Request, Route } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { BrowserGlobals } from './browser_globals';
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../protocol';
 import { chromiumErrorKind, isCertificateError } from './chromium_errors';
 import { PendingCalls } from './pending_calls';
+import { WebViewSession, type HeldDocument } from './web_view_session';
 
 function withoutFragment(url: string): string {
   const at = url.indexOf('#');
@@ -23,31 +24,73 @@ function normalised(url: string): string {
   }
 }
 
+/** Chromium's own bound on one navigation's redirects, for hops the app re-issues. */
+const redirectLimit = 20;
+
+function headerList(
+  own: Record<string, string>,
+  app: readonly (readonly [string, string])[],
+): [string, string][] {
+  const merged: [string, string][] = Object.entries(own);
+  for (const [name, value] of app) {
+    const at = merged.findIndex(
+      ([known]) => known.toLowerCase() === name.toLowerCase(),
+    );
+    if (at < 0) {
+      merged.push([name, value]);
+    } else {
+      merged[at] = [merged[at][0], value];
+    }
+  }
+  return merged;
+}
+
 /**
- * Plays an Android web view with the page's iframe: every navigation of the
- * frame is seen here first, so the app's headers go on the requests it
- * loads, and the page's own navigations are cancelled and handed to the app.
+ * Plays an Android web view with the page's iframe: every document of the
+ * frame, each redirect hop too, is held here first, so the app's headers go
+ * on the requests it loads, and the page's own navigations are cancelled
+ * and handed to the app.
  */
 export class WebViewDriver {
   private readonly prepared = new Map<string, WireRequest>();
   private last: WireRequest | null = null;
   /**
-   * Set by goBack: the next navigation of the frame is the history step,
+   * Set by goBack: the next document of the frame is the history step,
    * served without asking the app, as a phone's web view does.
    */
   private historyStepAsked = false;
-  private readonly cancelled = new WeakSet<Request>();
+  /** Documents the driver cancelled, whose failure is no error of the page's. */
+  private readonly cancelled = new Map<string, number>();
   private readonly calls = new PendingCalls<PageAnswer>();
   /** A load the app has been told began and not yet that it stopped. */
   private loadUnderWay = false;
-  /** Counts the frame's navigations: only the newest one's load stops a load. */
-  private navigations = 0;
+  /** Whether that load has a document yet: only its load event stops it. */
+  private committedSinceStart = false;
+  /** Hops handed to the app since the frame last had a new document. */
+  private redirectHops = 0;
+  readonly session: WebViewSession;
 
   constructor(
     private readonly page: Page,
+    cdp: CDPSession,
     private readonly emit: Emit,
     private readonly debug: DebugLine,
-  ) {}
+    shellOrigin: string,
+  ) {
+    this.session = new WebViewSession(
+      cdp,
+      {
+      document: (held, id) => this.onDocument(held, id),
+      committed: () => this.onCommitted(),
+      sameDocument: () => {
+        // A step to an entry of the same document never asks for one.
+        this.historyStepAsked = false;
+      },
+      stopped: () => this.onStopped(),
+      },
+      shellOrigin,
+    );
+  }
 
   private known: Frame | null = null;
 
@@ -74,20 +117,6 @@ export class WebViewDriver {
     );
   }
 
-  /**
-   * The frame from its element: the driver learns a new frame's name only
-   * with its first navigation, which is the one about to be made.
-   */
-  private async frameOfElement(): Promise<Frame | null> {
-    const element = await this.page.$(`iframe[name="${webViewFrameName}"]`);
-    const frame = (await element?.contentFrame()) ?? null;
-    await element?.dispose();
-    if (frame !== null) {
-      this.known = frame;
-    }
-    return frame;
-  }
-
   /** The web view's frame or one of the frames its pages embed. */
   inWebView(frame: Frame | null): boolean {
     for (let at = frame; at !== null; at = at.parentFrame()) {
@@ -103,32 +132,18 @@ export class WebViewDriver {
   }
 
   /**
-   * Loads a request in the frame. The driver's navigation carries the
-   * referrer, which Chromium takes from nowhere else; the route adds the
-   * other headers. Chromium keeps a referrer as a URL, so the app's
-   * "https://app.norvia-ai.test" goes out with a "/" path: given as a header
-   * instead, the route drops it (Playwright refuses to set Referer) and
-   * Fetch.continueRequest or extra headers normalise it the same way.
+   * Loads a request in the frame. The navigation carries the referrer,
+   * which Chromium keeps as a URL: the app's "https://app.norvia-ai.test"
+   * goes out with a "/" path, as it would from any header it is given.
    * Like the phone's, it returns once the load has begun.
    */
   async load(request: WireRequest): Promise<void> {
     this.prepare(request);
-    let frame = this.frame() ?? (await this.frameOfElement());
-    for (let wait = 0; frame === null && wait < 100; wait += 1) {
-      await new Promise(resolve => setTimeout(resolve, 20));
-      frame = await this.frameOfElement();
-    }
-    if (frame === null) {
-      throw new Error('The web view has no frame');
-    }
     const referer = request.headers.find(
       ([name]) => name.toLowerCase() === 'referer',
     )?.[1];
-    frame
-      .goto(request.url, {
-        waitUntil: 'commit',
-        ...(referer === undefined ? {} : { referer }),
-      })
+    this.session
+      .navigate(request.url, referer)
       .catch(ignoreFailure(this.debug, `Loading ${request.url}`));
   }
 
@@ -149,33 +164,21 @@ export class WebViewDriver {
       .catch(ignoreFailure(this.debug, 'Reloading the web view'));
   }
 
-  async canGoBack(): Promise<boolean> {
-    const frame = this.frame();
-    if (frame === null) {
-      return false;
-    }
-    return frame
-      .evaluate(() => {
-        const browser = globalThis as unknown as BrowserGlobals;
-        return browser.navigation
-          ? browser.navigation.canGoBack
-          : browser.history.length > 1;
-      })
+  canGoBack(): Promise<boolean> {
+    return this.session
+      .canGoBack()
       .catch(ignoreFailure(this.debug, 'Reading the history', false));
   }
 
   async goBack(): Promise<void> {
-    const frame = this.frame();
-    if (frame === null) {
-      return;
-    }
     this.historyStepAsked = true;
-    await frame
-      .evaluate(() => (globalThis as unknown as BrowserGlobals).history.back())
-      .catch(failure => {
-        this.historyStepAsked = false;
-        ignoreFailure(this.debug, 'Going back')(failure);
-      });
+    const stepped = await this.session.goBack().catch(failure => {
+      ignoreFailure(this.debug, 'Going back')(failure);
+      return false;
+    });
+    if (!stepped) {
+      this.historyStepAsked = false;
+    }
   }
 
   currentUrl(): string | null {
@@ -198,64 +201,107 @@ export class WebViewDriver {
     this.calls.settle(id, { ok, value });
   }
 
-  async onRoute(route: Route, request: Request): Promise<void> {
-    let frame: Frame | null = null;
-    try {
-      frame = request.frame();
-    } catch {
-      // A service worker's request has no frame.
-    }
-    if (
-      !request.isNavigationRequest() ||
-      !this.isWebView(frame) ||
-      request.redirectedFrom() !== null
-    ) {
-      await route
-        .continue()
-        .catch(ignoreFailure(this.debug, `Passing ${request.url()}`));
-      return;
-    }
-    const url = request.url();
-    const prepared = this.prepared.get(normalised(url));
-    if (prepared !== undefined || this.historyStepAsked) {
-      this.prepared.delete(normalised(url));
-      this.historyStepAsked = false;
-      if (prepared !== undefined) {
-        this.last = prepared;
-      }
-      this.loadUnderWay = true;
-      this.emit('webview', { type: 'loadStart', url });
-      this.emit('webview', { type: 'progress', progress: 10 });
-      const headers = { ...request.headers() };
-      for (const [name, value] of prepared?.headers ?? []) {
-        headers[name] = value;
-      }
-      await route
-        .continue({
-          headers,
-          ...(prepared && prepared.method !== 'GET'
-            ? {
-                method: prepared.method,
-                postData:
-                  prepared.body === null
-                    ? undefined
-                    : Buffer.from(prepared.body, 'base64'),
-              }
-            : {}),
-        })
-        .catch(ignoreFailure(this.debug, `Loading ${url}`));
-      return;
-    }
-    // The page's own navigation: the frame stays where it is and the app decides.
-    this.cancelled.add(request);
-    await route
-      .abort('aborted')
+  private cancel(id: string, url: string): void {
+    const key = normalised(url);
+    this.cancelled.set(key, (this.cancelled.get(key) ?? 0) + 1);
+    this.session
+      .cancel(id)
       .catch(ignoreFailure(this.debug, `Cancelling ${url}`));
+  }
+
+  /** Whether a failed document is one the driver cancelled; counts it off. */
+  private wasCancelled(url: string, errorText: string): boolean {
+    const key = normalised(url);
+    const count = this.cancelled.get(key) ?? 0;
+    if (count === 0 || errorText !== 'net::ERR_ABORTED') {
+      return false;
+    }
+    if (count === 1) {
+      this.cancelled.delete(key);
+    } else {
+      this.cancelled.set(key, count - 1);
+    }
+    return true;
+  }
+
+  private onDocument(held: HeldDocument, id: string): void {
+    const { url } = held;
+    if (held.isRedirect) {
+      this.redirectHops += 1;
+      this.cancel(id, url);
+      if (this.redirectHops > redirectLimit) {
+        // A server that redirects for ever would have the app load for ever.
+        const description = 'net::ERR_TOO_MANY_REDIRECTS';
+        this.emit('webview', {
+          type: 'error',
+          request: { url, headers: [], isForMainFrame: true },
+          error: { type: chromiumErrorKind(description), description },
+        });
+        return;
+      }
+      this.askApp(held);
+      return;
+    }
+    const prepared = this.prepared.get(normalised(url));
+    if (prepared === undefined && !this.historyStepAsked) {
+      // The page's own navigation: the frame stays where it is and the app decides.
+      this.cancel(id, url);
+      this.askApp(held);
+      return;
+    }
+    this.prepared.delete(normalised(url));
+    this.historyStepAsked = false;
+    if (prepared !== undefined) {
+      this.last = prepared;
+    }
+    this.loadUnderWay = true;
+    this.committedSinceStart = false;
+    this.emit('webview', { type: 'loadStart', url });
+    this.emit('webview', { type: 'progress', progress: 10 });
+    const posts = prepared !== undefined && prepared.method !== 'GET';
+    this.session
+      .letGo(id, {
+        headers: headerList(held.headers, prepared?.headers ?? []),
+        ...(posts
+          ? {
+              method: prepared.method,
+              ...(prepared.body === null ? {} : { body: prepared.body }),
+            }
+          : {}),
+      })
+      .catch(ignoreFailure(this.debug, `Loading ${url}`));
+  }
+
+  private askApp(held: HeldDocument): void {
     this.emit('webview', {
       type: 'override',
-      url,
-      description: `NavigationAction{request: ${url}, isForMainFrame: true, method: ${request.method()}}`,
+      url: held.url,
+      description: `NavigationAction{request: ${held.url}, isForMainFrame: true, isRedirect: ${held.isRedirect}, method: ${held.method}}`,
     });
+  }
+
+  private onCommitted(): void {
+    // A step served from the page's own history may never be held; once
+    // the frame has moved, the step is over either way.
+    this.historyStepAsked = false;
+    this.redirectHops = 0;
+    if (this.loadUnderWay) {
+      this.committedSinceStart = true;
+      this.emit('webview', { type: 'progress', progress: 70 });
+    }
+  }
+
+  /**
+   * The load stop comes with the frame's load event, the error page's after
+   * a failure too, as a phone's web view finishes either.
+   */
+  private onStopped(): void {
+    if (!this.loadUnderWay || !this.committedSinceStart) {
+      return;
+    }
+    this.loadUnderWay = false;
+    this.emit('webview', { type: 'progress', progress: 100 });
+    this.emit('webview', { type: 'loadStop', url: this.currentUrl() });
   }
 
   /** Console lines a frame of the web view wrote, in order, with the origin the browser gives that frame. */
@@ -269,46 +315,21 @@ export class WebViewDriver {
     });
   }
 
-  /**
-   * The load stop comes with the frame's load event, the error page's after
-   * a failure too, as a phone's web view finishes either. The frame's first
-   * blank document was never a load of the app's.
-   */
-  private stopOnLoad(frame: Frame): void {
-    this.navigations += 1;
-    const navigation = this.navigations;
-    if (!this.loadUnderWay) {
-      return;
-    }
-    frame.waitForLoadState('load', { timeout: 0 }).then(() => {
-      if (navigation !== this.navigations || !this.loadUnderWay) {
-        return;
-      }
-      this.loadUnderWay = false;
-      this.emit('webview', { type: 'progress', progress: 100 });
-      this.emit('webview', { type: 'loadStop', url: this.currentUrl() });
-    }, ignoreFailure(this.debug, 'Waiting for the load event'));
-  }
-
   /** Reports of the frame's loads and of everything its pages write and fetch. */
   watch(): void {
-    this.page.on('framenavigated', frame => {
-      if (this.isWebView(frame)) {
-        // A step served from the page's own history never reaches the route;
-        // once the frame has moved, the step is over either way.
-        this.historyStepAsked = false;
-      }
-      if (this.isWebView(frame) && frame.url() !== 'about:blank') {
-        this.emit('webview', { type: 'progress', progress: 70 });
-        this.stopOnLoad(frame);
-      }
-    });
     this.page.on('requestfailed', request => {
-      if (this.cancelled.has(request) || !this.inWebView(request.frame())) {
+      if (!this.inWebView(request.frame())) {
         return;
       }
       const errorText = request.failure()?.errorText ?? '';
       const url = request.url();
+      if (
+        request.isNavigationRequest() &&
+        this.isWebView(request.frame()) &&
+        this.wasCancelled(url, errorText)
+      ) {
+        return;
+      }
       if (isCertificateError(errorText)) {
         this.emit('webview', {
           type: 'trust',
@@ -353,6 +374,4 @@ export class WebViewDriver {
         );
     });
   }
-
-  shellOrigin = '';
 }

@@ -74,4 +74,29 @@ describe('the flags the desktop host starts Chromium with', () => {
       '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431, MAP cdn.example.test localhost:9443',
     );
   });
+
+  it("maps the host's own page to its server and trusts its key beside the service's", () => {
+    const flags = chromiumFlags({
+      target,
+      startUrl: 'x',
+      runningAsRoot: false,
+      shell: {
+        name: 'shell.norvia-ai.test',
+        connect: { host: '127.0.0.1', port: 5000 },
+        spkiSha256: 'shell=',
+      },
+    });
+    expect(flags).toContain(
+      '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431, MAP shell.norvia-ai.test 127.0.0.1:5000',
+    );
+    expect(flags).toContain(
+      '--ignore-certificate-errors-spki-list=abc=,shell=',
+    );
+  });
+
+  it('keeps every frame in one renderer, as a phone does', () => {
+    expect(
+      chromiumFlags({ target, startUrl: 'x', runningAsRoot: false }),
+    ).toContain('--disable-site-isolation-trials');
+  });
 });

@@ -1,0 +1,133 @@
+import { X509Certificate, randomUUID } from 'node:crypto';
+import * as fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import * as https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+import {
+  generateServerCert,
+  spkiSha256,
+} from '../../../../reference-service/src/tls_state';
+import { shellFile } from './shell_files';
+
+export interface ShellServer {
+  /** Where Chromium must connect for the shell's name. */
+  connect: { host: string; port: number };
+  /** The shell certificate's key hash, the only one Chromium accepts for it beyond the machine's trust. */
+  spkiSha256: string;
+  close(): Promise<void>;
+}
+
+interface ShellKey {
+  cert: string;
+  key: string;
+}
+
+const day = 24 * 60 * 60 * 1000;
+
+/**
+ * The shell's own key, kept in the profile so a start needs no new one; made
+ * anew when missing, unreadable, for another name or close to expiry.
+ */
+async function shellKey(file: string, name: string): Promise<ShellKey> {
+  try {
+    const kept = JSON.parse(
+      await fs.promises.readFile(file, 'utf8'),
+    ) as ShellKey;
+    const cert = new X509Certificate(kept.cert);
+    if (
+      cert.checkHost(name) === name &&
+      new Date(cert.validTo).getTime() - Date.now() > 14 * day &&
+      typeof kept.key === 'string'
+    ) {
+      return kept;
+    }
+  } catch {
+    // Made anew below.
+  }
+  const made = await generateServerCert([name]);
+  const temporary = `${file}.${randomUUID()}.part`;
+  await fs.promises.writeFile(temporary, JSON.stringify(made), { mode: 0o600 });
+  await fs.promises.rename(temporary, file);
+  return made;
+}
+
+/** A strong validator from what changes when the page is rebuilt. */
+function entityTag(stats: fs.Stats): string {
+  return `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(
+    16,
+  )}"`;
+}
+
+async function serve(
+  pageDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const pathname = new URL(req.url ?? '/', 'https://shell.invalid').pathname;
+  const found =
+    req.method === 'GET' || req.method === 'HEAD'
+      ? shellFile(pageDir, pathname)
+      : null;
+  const stats =
+    found === null
+      ? null
+      : await fs.promises.stat(found.file).catch(() => null);
+  if (found === null || stats === null || !stats.isFile()) {
+    res.writeHead(404, { 'content-length': 0 }).end();
+    return;
+  }
+  const tag = entityTag(stats);
+  // Revalidated at every start: a rebuilt page shows at once, an unchanged
+  // one comes from the cache, and with it the compiled script.
+  const headers = {
+    'cache-control': 'no-cache',
+    etag: tag,
+    'content-type': found.contentType,
+  };
+  if (req.headers['if-none-match'] === tag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': stats.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  fs.createReadStream(found.file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/**
+ * The host page's own server on loopback, under the service's site so the
+ * service's frame keeps its cookies and storage, with its own key pinned
+ * like the service's.
+ */
+export async function startShellServer(options: {
+  name: string;
+  pageDir: string;
+  keyFile: string;
+}): Promise<ShellServer> {
+  const { cert, key } = await shellKey(options.keyFile, options.name);
+  const server = https.createServer({ cert, key }, (req, res) => {
+    serve(options.pageDir, req, res).catch(() => res.destroy());
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    connect: { host: '127.0.0.1', port },
+    spkiSha256: spkiSha256(cert),
+    close: () =>
+      new Promise(resolve => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export const shellKeyFile = (profileDir: string) =>
+  path.join(profileDir, 'shell-key.json');

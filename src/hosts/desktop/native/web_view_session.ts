@@ -1,0 +1,219 @@
+import type { CDPSession } from 'playwright-core';
+
+/** A document request of the web view's frame, held until it is let go or cancelled. */
+export interface HeldDocument {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** A hop of a server redirect, of any load: the page's or the app's own. */
+  isRedirect: boolean;
+}
+
+export interface FrameReports {
+  document(held: HeldDocument, id: string): void;
+  /** A new document of the frame, whatever its origin. */
+  committed(url: string): void;
+  /** pushState, replaceState, a fragment: the same document, another URL. */
+  sameDocument(url: string): void;
+  /** The frame's load event, or its error page's. */
+  stopped(): void;
+}
+
+/**
+ * The web view's frame seen from the browser's own protocol, over the shell
+ * page's session: with site isolation off, as on a phone's web view, every
+ * frame of the shell lives in that one renderer and the session sees each
+ * navigation, cross-site and redirect hops included, before it leaves.
+ *
+ * Only documents are held, so sub-resources load as in a plain browser. The
+ * frame's service workers are bypassed: a navigation they answered would
+ * never reach the app's decision.
+ */
+export class WebViewSession {
+  private shellFrame = '';
+  private webViewFrame: string | null = null;
+  /** The shell's history entry the frame's first load replaced: nothing before it is the web view's. */
+  private firstEntry = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly session: CDPSession,
+    private readonly reports: FrameReports,
+    /** The shell's origin: the app itself, which no network switch takes away. */
+    private readonly shellOrigin: string,
+  ) {}
+
+  async attach(): Promise<void> {
+    const { session } = this;
+    session.on('Page.frameAttached', ({ frameId, parentFrameId }) => {
+      // The shell makes one frame, anew after a restart of the app's UI.
+      if (parentFrameId === this.shellFrame) {
+        this.webViewFrame = frameId;
+        this.entryNow()
+          .then(index => {
+            if (this.webViewFrame === frameId) {
+              this.firstEntry = index;
+            }
+          })
+          .catch(() => {});
+        this.waiting.splice(0).forEach(wake => wake());
+      }
+    });
+    session.on('Page.frameDetached', ({ frameId }) => {
+      if (frameId === this.webViewFrame) {
+        this.webViewFrame = null;
+      }
+    });
+    session.on('Page.frameNavigated', ({ frame, type }) => {
+      if (frame.parentId === undefined) {
+        this.shellFrame = frame.id;
+      } else if (frame.id === this.webViewFrame && type === 'Navigation') {
+        this.reports.committed(frame.url + (frame.urlFragment ?? ''));
+      }
+    });
+    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+      if (frameId === this.webViewFrame) {
+        this.reports.sameDocument(url);
+      }
+    });
+    session.on('Page.frameStoppedLoading', ({ frameId }) => {
+      if (frameId === this.webViewFrame) {
+        this.reports.stopped();
+      }
+    });
+    session.on('Fetch.requestPaused', event => this.paused(event));
+    const { frameTree } = await session.send('Page.getFrameTree');
+    this.shellFrame = frameTree.frame.id;
+    await session.send('Page.enable');
+    await session.send('Network.enable');
+    await session.send('Network.setBypassServiceWorker', { bypass: true });
+    await session.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+      ],
+    });
+  }
+
+  /**
+   * Offline as a phone without a network: every request of the web view
+   * fails, and its pages see navigator.onLine false; the shell's own files
+   * still come, as the app's assets on a phone do.
+   */
+  async setOffline(offline: boolean): Promise<void> {
+    const open = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+    await this.session.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: offline
+        ? [
+            { ...open, urlPattern: `${this.shellOrigin}/*`, offline: false },
+            { ...open, urlPattern: '', offline: true },
+          ]
+        : [],
+    });
+    await this.session.send('Network.overrideNetworkState', {
+      ...open,
+      offline,
+    });
+  }
+
+  private paused(event: {
+    requestId: string;
+    frameId: string;
+    request: { url: string; method: string; headers: Record<string, string> };
+    redirectedRequestId?: string;
+  }): void {
+    if (event.frameId !== this.webViewFrame) {
+      // The shell's own page, and the frames the service's pages embed.
+      this.session
+        .send('Fetch.continueRequest', { requestId: event.requestId })
+        .catch(() => {});
+      return;
+    }
+    this.reports.document(
+      {
+        url: event.request.url,
+        method: event.request.method,
+        headers: event.request.headers,
+        isRedirect: event.redirectedRequestId !== undefined,
+      },
+      event.requestId,
+    );
+  }
+
+  /** Sends the held document on, with the headers, method and body given. */
+  async letGo(
+    id: string,
+    change: { headers: [string, string][]; method?: string; body?: string },
+  ): Promise<void> {
+    await this.session.send('Fetch.continueRequest', {
+      requestId: id,
+      headers: change.headers.map(([name, value]) => ({ name, value })),
+      ...(change.method === undefined ? {} : { method: change.method }),
+      ...(change.body === undefined ? {} : { postData: change.body }),
+    });
+  }
+
+  /** The frame stays on its page and the server is never asked. */
+  async cancel(id: string): Promise<void> {
+    await this.session.send('Fetch.failRequest', {
+      requestId: id,
+      errorReason: 'Aborted',
+    });
+  }
+
+  /** Starts a load of the frame; resolves once the browser has taken it, not when it ends. */
+  async navigate(url: string, referrer: string | undefined): Promise<void> {
+    const frameId = await this.frameId();
+    await this.session.send('Page.navigate', {
+      frameId,
+      url,
+      ...(referrer === undefined ? {} : { referrer }),
+    });
+  }
+
+  /** The frame, once the shell has made it: the app's first load may come first. */
+  private async frameId(): Promise<string> {
+    if (this.webViewFrame !== null) {
+      return this.webViewFrame;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await new Promise<void>((resolve, reject) => {
+      this.waiting.push(resolve);
+      timer = setTimeout(
+        () => reject(new Error('The web view has no frame')),
+        2000,
+      );
+    }).finally(() => clearTimeout(timer));
+    return this.frameId();
+  }
+
+  private async entryNow(): Promise<number> {
+    const { currentIndex } = await this.session.send(
+      'Page.getNavigationHistory',
+    );
+    return currentIndex;
+  }
+
+  /**
+   * The frame's own history, whatever the origins of its pages: the browser
+   * keeps one history for the shell and its frame, and the shell adds no
+   * entries of its own after the frame's first.
+   */
+  async canGoBack(): Promise<boolean> {
+    return (
+      this.webViewFrame !== null && (await this.entryNow()) > this.firstEntry
+    );
+  }
+
+  async goBack(): Promise<boolean> {
+    const { currentIndex, entries } = await this.session.send(
+      'Page.getNavigationHistory',
+    );
+    if (this.webViewFrame === null || currentIndex <= this.firstEntry) {
+      return false;
+    }
+    await this.session.send('Page.navigateToHistoryEntry', {
+      entryId: entries[currentIndex - 1].id,
+    });
+    return true;
+  }
+}
