@@ -70,7 +70,12 @@ describe('the pages', () => {
     [app, '/opaque/data', 200, ['opaque-frame']],
     [app, '/opaque/lines', 200, ['forged-lines', 'forge-lines']],
     [app, '/download', 200, ['download-note']],
-    [app, '/history-lab', 200, ['page-title', 'location', 'push-state']],
+    [
+      app,
+      '/history-lab',
+      200,
+      ['page-title', 'location', 'push-state', 'hash-step'],
+    ],
     [app, '/worker-lab/', 200, ['page-title', 'worker-state', 'worker-next']],
     [app, '/worker-lab/next', 200, ['page-title', 'worker-state']],
     [app, '/pages/4', 404, []],

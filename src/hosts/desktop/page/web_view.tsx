@@ -138,6 +138,8 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
     title: 'web view',
     style: {
       border: 0,
+      // A phone's web view is white behind a page that paints no background.
+      backgroundColor: '#fff',
       width: '100%',
       height: '100%',
       display: 'block',

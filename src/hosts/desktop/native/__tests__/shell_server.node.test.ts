@@ -1,0 +1,139 @@
+import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as https from 'node:https';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import type { TLSSocket } from 'node:tls';
+import { startShellServer, type ShellServer } from '../shell_server';
+
+const name = 'shell.norvia-ai.test';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** SHA-256 of the served certificate's public key, as Chromium's pin list names it. */
+  pin: string;
+}
+
+function get(
+  server: ShellServer,
+  pathname: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = https.request(
+      {
+        host: server.connect.host,
+        port: server.connect.port,
+        servername: name,
+        path: pathname,
+        method,
+        headers,
+        // The pin is what Chromium checks; this test compares it below.
+        rejectUnauthorized: false,
+        // A fresh handshake each time, so the peer's certificate is at hand.
+        agent: false,
+      },
+      res => {
+        const socket = res.socket as TLSSocket;
+        const spki = socket.getPeerX509Certificate()?.publicKey.export({
+          type: 'spki',
+          format: 'der',
+        }) as Buffer;
+        const chunks: Buffer[] = [];
+        res.on('data', chunk => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+            pin: createHash('sha256').update(spki).digest('base64'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe("the desktop host's own server of its page", () => {
+  let dir: string;
+  let server: ShellServer;
+
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-shell-'));
+    fs.mkdirSync(path.join(dir, 'page', 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'page', 'index.html'), '<p>shell</p>');
+    fs.writeFileSync(path.join(dir, 'page', 'bundle.js'), 'run();');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'not of the page');
+    server = await startShellServer({
+      name,
+      pageDir: path.join(dir, 'page'),
+      keyFile: path.join(dir, 'shell-key.json'),
+    });
+  });
+
+  afterEach(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves the page with the key it names, revalidated so a rebuild shows at once', async () => {
+    const first = await get(server, '/');
+    expect(first).toMatchObject({ status: 200, body: '<p>shell</p>' });
+    expect(first.pin).toBe(server.spkiSha256);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.headers['content-type']).toBe('text/html; charset=utf-8');
+
+    const again = await get(server, '/', {
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again).toMatchObject({ status: 304, body: '' });
+
+    // A rebuilt page has another validator: the cached copy is not used.
+    fs.writeFileSync(path.join(dir, 'page', 'index.html'), '<p>rebuilt</p>');
+    const rebuilt = await get(server, '/', {
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(rebuilt).toMatchObject({ status: 200, body: '<p>rebuilt</p>' });
+  });
+
+  it.each([
+    ['a file outside the page', '/../secret.txt', 'GET'],
+    ['a missing file', '/nothing.js', 'GET'],
+    ['a folder', '/assets', 'GET'],
+    ['a post', '/', 'POST'],
+  ])('refuses %s', async (_, pathname, method) => {
+    const answer = await get(server, pathname, {}, method);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('not of the page');
+  });
+
+  it('keeps its key between starts, so the pin and the cache stay valid', async () => {
+    const before = server.spkiSha256;
+    await server.close();
+    server = await startShellServer({
+      name,
+      pageDir: path.join(dir, 'page'),
+      keyFile: path.join(dir, 'shell-key.json'),
+    });
+    expect(server.spkiSha256).toBe(before);
+    expect((await get(server, '/bundle.js')).pin).toBe(before);
+  });
+
+  it('makes a new key when the kept one is damaged', async () => {
+    await server.close();
+    fs.writeFileSync(path.join(dir, 'shell-key.json'), '{"cert": "no');
+    server = await startShellServer({
+      name,
+      pageDir: path.join(dir, 'page'),
+      keyFile: path.join(dir, 'shell-key.json'),
+    });
+    const answer = await get(server, '/bundle.js');
+    expect(answer).toMatchObject({ status: 200, body: 'run();' });
+    expect(answer.pin).toBe(server.spkiSha256);
+  });
+});
