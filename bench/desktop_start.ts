@@ -164,7 +164,7 @@ async function main(): Promise<void> {
       buildTimes.unchanged,
     )}; median ${median(buildTimes.unchanged).toFixed(0)}`,
   );
-  const targets = { cold: 1.6, warm: 1.25 };
+  const targets = { cold: 1.5, warm: 1.25 };
   for (const start of ['cold', 'warm'] as const) {
     const { plain: plainTimes, host: hostTimes } = times[start];
     console.log(
@@ -194,10 +194,17 @@ async function main(): Promise<void> {
           .join(', ')}`,
       );
     }
+    // Each host start against the plain start of its own round, so a
+    // machine busier in one round weighs on both sides alike.
+    const ratios = hostTimes.map((at, i) => at / plainTimes[i]);
     console.log(
-      `  ratio of the medians: ${(
-        median(hostTimes) / median(plainTimes)
-      ).toFixed(2)} (target at most ${targets[start]})`,
+      `  per-pair ratios, host over plain: ${ratios
+        .map(ratio => ratio.toFixed(2))
+        .join(', ')}; min / median / max ${Math.min(...ratios).toFixed(
+        2,
+      )} / ${median(ratios).toFixed(2)} / ${Math.max(...ratios).toFixed(
+        2,
+      )} (target: median at most ${targets[start]})`,
     );
   }
 }
