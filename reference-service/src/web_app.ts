@@ -97,6 +97,8 @@ const appRedirects: Record<string, string> = {
   '/redirect/channel': channelLinkUrl,
   '/redirect/inner': '/pages/1',
   '/redirect/chain': '/redirect/inner',
+  // A server that never stops redirecting: a client must give up on it.
+  '/redirect/loop': '/redirect/loop',
 };
 
 /** Answers 405 to anything but GET and HEAD; true when it did. */

@@ -208,6 +208,7 @@ describe('the redirects', () => {
     ['/redirect/channel', 'https://messenger.test/norviaai'],
     ['/redirect/inner', '/pages/1'],
     ['/redirect/chain', '/redirect/inner'],
+    ['/redirect/loop', '/redirect/loop'],
     // The query names no target, whatever it is called.
     ['/redirect/outside?to=https://evil.test/', 'https://outside.test/'],
     [

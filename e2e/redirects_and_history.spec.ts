@@ -1,0 +1,139 @@
+import { expect, header, test, type DesktopApp } from './desktop_app';
+
+const service = 'https://app.norvia-ai.test';
+
+const overrides = (debug: string[]) =>
+  debug.filter(line =>
+    line.startsWith('Status internet shouldOverrideUrlLoading '),
+  );
+
+/** Signed in on the login page, then back on the start page with the user id known. */
+async function signedIn(app: DesktopApp, userId: string): Promise<void> {
+  await app.started();
+  await app.webView().locator('#link-login').click();
+  await app.webView().locator('#user-id').fill(userId);
+  await app.webView().locator('#sign-in').click();
+  await expect
+    .poll(() =>
+      app
+        .requests({ path: '/App/API/App-Settings' })
+        .some(record => header(record, 'PersonId').includes(userId)),
+    )
+    .toBe(true);
+  await app.webView().locator('#link-home').click();
+  await expect(app.webView().locator('#link-redirect-outside')).toBeVisible();
+}
+
+test("a redirect to another site reaches the app's decision: the site gets the app's headers but never the user id", async ({
+  app,
+}) => {
+  await signedIn(app, '4711');
+  await app.webView().locator('#link-redirect-outside').click();
+  await expect(app.webView().locator('#request-headers')).toBeVisible();
+
+  const [hop] = app.requests({ host: 'outside.test', path: '/' });
+  expect(header(hop, 'Source')).toEqual(['app']);
+  expect(header(hop, 'PersonId')).toEqual([]);
+  // The service's own redirect did get it: it is a host of the service.
+  const [redirect] = app.requests({ path: '/redirect/outside' });
+  expect(header(redirect, 'PersonId')).toEqual(['4711']);
+
+  const { logs } = await app.snapshot();
+  expect(overrides(logs.debug)).toContainEqual(
+    expect.stringContaining(
+      'request: https://outside.test/, isForMainFrame: true, isRedirect: true',
+    ),
+  );
+});
+
+test('a redirect to the channel link opens it outside, and the page stays', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-redirect-channel').click();
+  const after = await app.until(s => s.openedOutside.length > 0);
+  expect(after.openedOutside).toEqual(['https://messenger.test/norviaai']);
+  expect(app.requests({ host: 'messenger.test' })).toEqual([]);
+  expect(after.webView.url).toBe(`${service}/`);
+});
+
+test("every hop of a chain is the app's to load, each with its headers", async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().evaluate(() => {
+    location.href = '/redirect/chain';
+  });
+  await app.showsPage('1');
+  for (const path of ['/redirect/chain', '/redirect/inner', '/pages/1']) {
+    const [record] = app.requests({ path });
+    expect(header(record, 'Source')).toEqual(['app']);
+  }
+  const { logs } = await app.snapshot();
+  expect(
+    overrides(logs.debug).map(line =>
+      /request: ([^,]+), .*isRedirect: (\w+)/.exec(line)?.slice(1),
+    ),
+  ).toEqual([
+    [`${service}/redirect/chain`, 'false'],
+    [`${service}/redirect/inner`, 'true'],
+    [`${service}/pages/1`, 'true'],
+  ]);
+});
+
+test('a server that redirects for ever is given up, as a browser gives up on it', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().evaluate(() => {
+    location.href = '/redirect/loop';
+  });
+  await app.until(s =>
+    s.logs.debug.some(line => line.includes('net::ERR_TOO_MANY_REDIRECTS')),
+  );
+  const asked = app.requests({ path: '/redirect/loop' }).length;
+  expect(asked).toBeGreaterThan(1);
+  expect(asked).toBeLessThanOrEqual(22);
+  // Nothing keeps loading behind the app's back.
+  await new Promise(resolve => setTimeout(resolve, 500));
+  expect(app.requests({ path: '/redirect/loop' })).toHaveLength(asked);
+});
+
+test('back from another site returns to the start page; the app stays open', async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-outside').click();
+  await expect(app.webView().locator('#request-headers')).toBeVisible();
+  await app.control('back');
+  const back = await app.until(s => s.webView.url === `${service}/`);
+  expect(back.background).toBe(false);
+  await expect(app.webView().locator('#link-outside')).toBeVisible();
+  // On the start page again: the next press asks before leaving.
+  await app.control('back');
+  await app.until(s => s.messageBar !== null);
+});
+
+test("back from a push message's page returns to the page before it", async ({
+  app,
+}) => {
+  await app.startOnInnerPage();
+  await app.control('background');
+  const message = {
+    topic: 'norvia_broadcast',
+    data: { url: 'https://outside.test/' },
+    notification: { title: 'نورویا', body: 'سایت بیرونی' },
+  };
+  await expect
+    .poll(() => app.service.push(message).delivered, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const shown = await app.until(s =>
+    s.notifications.some(n => n.source === 'push'),
+  );
+  const entry = shown.notifications.find(n => n.source === 'push');
+  await app.control('tapNotification', entry?.id);
+  await app.until(s => s.webView.url === 'https://outside.test/');
+  await app.control('back');
+  await app.showsPage('1');
+  expect((await app.snapshot()).background).toBe(false);
+});
