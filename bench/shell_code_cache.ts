@@ -1,12 +1,11 @@
 /**
- * What Chromium's code cache would save the desktop host's warm start: the
- * built page served by a plain local HTTP server with a cache lifetime,
- * against the same files fulfilled by a Playwright route as the host serves
- * them, six starts of one profile each. Chromium keeps compiled code only
- * beside a response in its HTTP cache (from the third start on), and
- * Playwright turns that cache off for a page while any route is set.
- * Prints, per start, when the bundle had arrived and how long it then took
- * to run (the page's own timing, from its navigation start).
+ * Whether Chromium's code cache serves the desktop host's page: the built
+ * page from the host's own shell server (HTTPS, pinned, revalidated, as the
+ * host serves it), against the same files from a plain local HTTP server
+ * with a cache lifetime, six starts of one profile each. Chromium keeps
+ * compiled code only beside a response in its HTTP cache (from the third
+ * start on). Prints, per start, when the bundle had arrived and how long it
+ * then took to run (the page's own timing, from its navigation start).
  *   npx tsx bench/shell_code_cache.ts
  */
 import * as fs from 'node:fs';
@@ -15,9 +14,11 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumFlags } from '../src/hosts/desktop/native/chromium_flags';
 import { ensureChromium } from '../src/hosts/desktop/native/find_chromium';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
 import { shellFile } from '../src/hosts/desktop/native/shell_files';
+import { startShellServer } from '../src/hosts/desktop/native/shell_server';
 import { shellTiming } from './timing';
 
 const starts = 6;
@@ -45,27 +46,33 @@ async function main(): Promise<void> {
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
-  for (const served of ['by a local HTTP server', 'by a Playwright route']) {
+  const name = 'shell.norvia-ai.test';
+  const shell = await startShellServer({
+    name,
+    pageDir,
+    keyFile: path.join(scratch, 'shell-key.json'),
+  });
+  const flags = chromiumFlags({
+    target: { names: [], connect: { host: '', port: 0 }, spkiSha256: null },
+    startUrl: 'about:blank',
+    runningAsRoot: process.getuid?.() === 0,
+    shell: { name, ...shell },
+  });
+  const servers = {
+    "by the host's shell server": `https://${name}/`,
+    'by a local HTTP server': `http://127.0.0.1:${port}/`,
+  };
+  for (const [served, address] of Object.entries(servers)) {
     const profile = path.join(scratch, served.replace(/\W/g, '-'));
     const lines: string[] = [];
     for (let start = 1; start <= starts; start += 1) {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath,
         headless: true,
-        args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+        args: flags,
       });
       const page = context.pages()[0] ?? (await context.newPage());
-      if (served.endsWith('route')) {
-        await page.route('**/*', async route => {
-          const file = read(new URL(route.request().url()).pathname);
-          await route.fulfill(
-            file === null
-              ? { status: 404, body: '' }
-              : { status: 200, body: file.body, headers: headers(file.type) },
-          );
-        });
-      }
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(address);
       const { received: arrived, run: ran } = await shellTiming(page);
       lines.push(
         `  start ${start}: bundle arrived at ${arrived.toFixed(
@@ -77,6 +84,7 @@ async function main(): Promise<void> {
     console.log(`page served ${served}:\n${lines.join('\n')}`);
   }
   server.close();
+  await shell.close();
   fs.rmSync(scratch, { recursive: true, force: true });
 }
 

@@ -35,7 +35,7 @@ export function shellTiming(page: Page): Promise<{
     const [navigation] = timing.getEntriesByType('navigation');
     const bundle = timing
       .getEntriesByType('resource')
-      .find(entry => entry.name.endsWith('/bundle.js'));
+      .find(entry => new URL(entry.name).pathname === '/bundle.js');
     return {
       origin: performance.timeOrigin,
       requested: navigation.fetchStart,

@@ -90,13 +90,37 @@ test('behind a page that paints no background the web view is white, as a phone 
   });
   // The browser decodes its own screenshot: one pixel's colour.
   const pixel = await app.page.evaluate(async base64 => {
-    const image = new Image();
+    // Run in the shell page; typed here without the browser's types.
+    const browser = globalThis as unknown as {
+      Image: new () => {
+        src: string;
+        width: number;
+        height: number;
+        decode(): Promise<void>;
+      };
+      document: {
+        createElement(tag: 'canvas'): {
+          width: number;
+          height: number;
+          getContext(kind: '2d'): {
+            drawImage(image: unknown, x: number, y: number): void;
+            getImageData(
+              x: number,
+              y: number,
+              w: number,
+              h: number,
+            ): { data: ArrayLike<number> };
+          };
+        };
+      };
+    };
+    const image = new browser.Image();
     image.src = `data:image/png;base64,${base64}`;
     await image.decode();
-    const canvas = document.createElement('canvas');
+    const canvas = browser.document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
+    const context = canvas.getContext('2d');
     context.drawImage(image, 0, 0);
     return Array.from(context.getImageData(10, 10, 1, 1).data);
   }, shot.toString('base64'));

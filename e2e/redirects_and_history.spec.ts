@@ -7,6 +7,14 @@ const overrides = (debug: string[]) =>
     line.startsWith('Status internet shouldOverrideUrlLoading '),
   );
 
+/** A navigation the page's own script starts, as a link would. */
+async function navigateFromPage(app: DesktopApp, url: string): Promise<void> {
+  await app.webView().evaluate(target => {
+    (globalThis as unknown as { location: { href: string } }).location.href =
+      target;
+  }, url);
+}
+
 /** Signed in on the login page, then back on the start page with the user id known. */
 async function signedIn(app: DesktopApp, userId: string): Promise<void> {
   await app.started();
@@ -61,9 +69,7 @@ test("every hop of a chain is the app's to load, each with its headers", async (
   app,
 }) => {
   await app.started();
-  await app.webView().evaluate(() => {
-    location.href = '/redirect/chain';
-  });
+  await navigateFromPage(app, '/redirect/chain');
   await app.showsPage('1');
   for (const path of ['/redirect/chain', '/redirect/inner', '/pages/1']) {
     const [record] = app.requests({ path });
@@ -85,9 +91,7 @@ test('a server that redirects for ever is given up, as a browser gives up on it'
   app,
 }) => {
   await app.started();
-  await app.webView().evaluate(() => {
-    location.href = '/redirect/loop';
-  });
+  await navigateFromPage(app, '/redirect/loop');
   await app.until(s =>
     s.logs.debug.some(line => line.includes('net::ERR_TOO_MANY_REDIRECTS')),
   );

@@ -143,7 +143,6 @@ export interface NativePorts {
   names: { lookup(host: string): WireAddress[] };
   network: { kinds(): ConnectivityKind[] };
   notifications: {
-    initialize(): boolean | null;
     show(
       id: number,
       title: string,
@@ -152,7 +151,6 @@ export interface NativePorts {
     ): void;
   };
   downloader: {
-    initialize(options: { debug: boolean; ignoreSsl: boolean }): void;
     query(sql: string, params: readonly string[]): DownloadTask[] | null;
   };
   secureStore: {
@@ -194,7 +192,6 @@ export interface NativePorts {
   };
   app: { leave(): void; keepScreenOn(on: boolean): void };
   push: {
-    initialize(): void;
     token(): string | null;
     subscribe(topic: string): void;
   };

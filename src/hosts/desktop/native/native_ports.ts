@@ -110,13 +110,10 @@ export function nativePorts(s: NativeServices) {
       kinds: () => [s.records.network],
     },
     notifications: {
-      initialize: () =>
-        s.notifications.initialize({ android: { defaultIcon: 'ic_launcher' } }),
       show: (id, title, body, details) =>
         s.notifications.show(id, title, body, details),
     },
     downloader: {
-      initialize: () => undefined,
       query: (sql, params) => s.tasks.loadTasksWithRawQuery(sql, params),
     },
     secureStore: {
@@ -192,7 +189,6 @@ export function nativePorts(s: NativeServices) {
       },
     },
     push: {
-      initialize: () => s.push.initializeApp({} as never),
       token: () => s.push.getToken(),
       subscribe: (topic: string) => s.push.subscribeToTopic(topic),
     },

@@ -1,4 +1,5 @@
 import { build, version as esbuildVersion, type Plugin } from 'esbuild';
+import { createHash } from 'node:crypto';
 import {
   copyFile,
   mkdir,
@@ -8,15 +9,19 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
+import { referenceConfig } from '../../../app/config';
 
 const root = resolve(__dirname, '../../../..');
+const { serviceOrigin } = referenceConfig();
 
-const shellHtml = `<!doctype html>
+const shellHtml = (bundleVersion: string) => `<!doctype html>
 <html lang="fa">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Norvia AI</title>
+<!-- The web view's first load needs this connection: made while the app starts. -->
+<link rel="preconnect" href="${serviceOrigin}">
 <style>
 @font-face { font-family: 'iranSans'; src: url('/fonts/Vazirmatn.woff2') format('woff2'); font-weight: 100 900; }
 html, body { margin: 0; height: 100%; overflow: hidden; background: #d6d6d6; font-family: iranSans, sans-serif; }
@@ -37,7 +42,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #d6d6d6; fon
 <body>
 <div id="app"></div>
 <div id="panels"></div>
-<script src="/bundle.js"></script>
+<script src="/bundle.js?v=${bundleVersion}"></script>
 </body>
 </html>
 `;
@@ -178,7 +183,13 @@ async function buildInto(outDir: string): Promise<string[]> {
       global: 'globalThis',
     },
   });
-  await writeFile(join(outDir, 'index.html'), shellHtml);
+  // The bundle's address names its content, so the browser may keep it
+  // without asking again; the page itself is revalidated at every start.
+  const bundleVersion = createHash('sha256')
+    .update(await readFile(join(outDir, 'bundle.js')))
+    .digest('hex')
+    .slice(0, 16);
+  await writeFile(join(outDir, 'index.html'), shellHtml(bundleVersion));
   await copyFile(
     join(root, 'assets/loading.mp4'),
     join(outDir, 'assets/loading.mp4'),

@@ -64,7 +64,8 @@ async function serve(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const pathname = new URL(req.url ?? '/', 'https://shell.invalid').pathname;
+  const url = new URL(req.url ?? '/', 'https://shell.invalid');
+  const { pathname } = url;
   const found =
     req.method === 'GET' || req.method === 'HEAD'
       ? shellFile(pageDir, pathname)
@@ -78,10 +79,13 @@ async function serve(
     return;
   }
   const tag = entityTag(stats);
-  // Revalidated at every start: a rebuilt page shows at once, an unchanged
-  // one comes from the cache, and with it the compiled script.
+  // A versioned address is for ever; the rest is revalidated at every
+  // start: a rebuilt page shows at once, an unchanged one comes from the
+  // cache, and with it the compiled script.
   const headers = {
-    'cache-control': 'no-cache',
+    'cache-control': url.searchParams.has('v')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
     etag: tag,
     'content-type': found.contentType,
   };

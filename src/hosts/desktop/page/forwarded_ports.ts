@@ -109,7 +109,8 @@ export const desktopConnectivity: ConnectivityMonitor = {
 };
 
 export const desktopNotifications: LocalNotifications = {
-  initialize: () => callNative('notifications', 'initialize'),
+  // The window's shade needs no settings: nothing to cross for.
+  initialize: async () => true,
   show: (id, title, body, details) =>
     callNative('notifications', 'show', id, title, body, details),
 };
@@ -124,7 +125,8 @@ export function createForwardedDownloader(): BackgroundDownloader {
     callback?.(taskId, status, progress),
   );
   return {
-    initialize: options => callNative('downloader', 'initialize', options),
+    // The host starts its downloader with the window; nothing to cross for.
+    initialize: async () => {},
     async registerCallback(next) {
       callback = next;
     },

@@ -201,7 +201,9 @@ export function createForwardedPush(): PushService {
     }
   });
   return {
-    initializeApp: () => callNative('push', 'initialize'),
+    // The host opens the push channel with the window, as a phone's
+    // registration is local: the start-up waits on no crossing for it.
+    initializeApp: async () => {},
     getToken: () => callNative('push', 'token'),
     setBackgroundMessageHandler(handler) {
       // The first registration starts the background context; later ones change nothing.
