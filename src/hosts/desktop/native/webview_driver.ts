@@ -80,13 +80,13 @@ export class WebViewDriver {
     this.session = new WebViewSession(
       cdp,
       {
-      document: (held, id) => this.onDocument(held, id),
-      committed: () => this.onCommitted(),
-      sameDocument: () => {
-        // A step to an entry of the same document never asks for one.
-        this.historyStepAsked = false;
-      },
-      stopped: () => this.onStopped(),
+        document: (held, id) => this.onDocument(held, id),
+        committed: () => this.onCommitted(),
+        sameDocument: () => {
+          // A step to an entry of the same document never asks for one.
+          this.historyStepAsked = false;
+        },
+        stopped: () => this.onStopped(),
       },
       shellOrigin,
     );
