@@ -2,6 +2,9 @@ import { expect, header, test, type DesktopApp } from './desktop_app';
 
 const service = 'https://app.norvia-ai.test';
 
+const loadEvent =
+  /^Status internet (onLoadStart|onProgressChanged|onLoadStop|shouldOverrideUrlLoading) /;
+
 const overrides = (debug: string[]) =>
   debug.filter(line =>
     line.startsWith('Status internet shouldOverrideUrlLoading '),
@@ -42,6 +45,9 @@ test("a redirect to another site reaches the app's decision: the site gets the a
   const [hop] = app.requests({ host: 'outside.test', path: '/' });
   expect(header(hop, 'Source')).toEqual(['app']);
   expect(header(hop, 'PersonId')).toEqual([]);
+  // The browser keeps a referrer as a URL: the service's origin with its "/".
+  expect(header(hop, 'Referer')).toEqual([`${service}/`]);
+  expect(header(hop, 'User-Agent')).toEqual(['Mozilla/5.0']);
   // The service's own redirect did get it: it is a host of the service.
   const [redirect] = app.requests({ path: '/redirect/outside' });
   expect(header(redirect, 'PersonId')).toEqual(['4711']);
@@ -65,26 +71,47 @@ test('a redirect to the channel link opens it outside, and the page stays', asyn
   expect(after.webView.url).toBe(`${service}/`);
 });
 
-test("every hop of a chain is the app's to load, each with its headers", async ({
+test("every hop of a chain is the app's to load, each with its headers; a cancelled hop is no load of its own", async ({
   app,
 }) => {
   await app.started();
+  const seen = (await app.snapshot()).logs.debug.length;
   await navigateFromPage(app, '/redirect/chain');
   await app.showsPage('1');
   for (const path of ['/redirect/chain', '/redirect/inner', '/pages/1']) {
     const [record] = app.requests({ path });
     expect(header(record, 'Source')).toEqual(['app']);
   }
-  const { logs } = await app.snapshot();
+  const page = `${service}/pages/1`;
+  const { logs } = await app.until(s =>
+    s.logs.debug.includes(`Status internet onLoadStop  ${page}`),
+  );
+  const after = logs.debug.slice(seen);
   expect(
-    overrides(logs.debug).map(line =>
-      /request: ([^,]+), .*isRedirect: (\w+)/.exec(line)?.slice(1),
-    ),
+    after
+      .filter(line => loadEvent.test(line))
+      .map(line =>
+        line.replace(
+          /NavigationAction\{request: ([^,]+), .*isRedirect: (\w+).*$/,
+          '$1 redirect $2',
+        ),
+      ),
   ).toEqual([
-    [`${service}/redirect/chain`, 'false'],
-    [`${service}/redirect/inner`, 'true'],
-    [`${service}/pages/1`, 'true'],
+    `Status internet shouldOverrideUrlLoading  ${service}/redirect/chain redirect false`,
+    `Status internet onLoadStart  ${service}/redirect/chain`,
+    'Status internet onProgressChanged  10',
+    `Status internet shouldOverrideUrlLoading  ${service}/redirect/inner redirect true`,
+    `Status internet onLoadStart  ${service}/redirect/inner`,
+    'Status internet onProgressChanged  10',
+    `Status internet shouldOverrideUrlLoading  ${page} redirect true`,
+    `Status internet onLoadStart  ${page}`,
+    'Status internet onProgressChanged  10',
+    'Status internet onProgressChanged  70',
+    'Status internet onProgressChanged  100',
+    `Status internet onLoadStop  ${page}`,
   ]);
+  // The hops the driver cancelled are no failures of the page's.
+  expect(after.filter(line => line.includes('onReceivedError'))).toEqual([]);
 });
 
 test('a server that redirects for ever is given up, as a browser gives up on it', async ({

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import type {
   WebRequest,
   WebViewController,
@@ -50,7 +50,9 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
   eventsRef.current = events;
   const [{ controller, handlers }] = useState(createController);
 
-  useEffect(() => {
+  // Before the first paint, not after it: the first load is what the
+  // splash waits for, and the frame exists once the element does.
+  useLayoutEffect(() => {
     const offReports = onNative('webview', report => {
       const on = eventsRef.current;
       switch (report.type) {
