@@ -12,9 +12,9 @@ export interface HeldDocument {
 export interface FrameReports {
   document(held: HeldDocument, id: string): void;
   /** A new document of the frame, whatever its origin. */
-  committed(url: string): void;
+  committed(): void;
   /** pushState, replaceState, a fragment: the same document, another URL. */
-  sameDocument(url: string): void;
+  sameDocument(): void;
   /** The frame's load event, or its error page's. */
   stopped(): void;
 }
@@ -68,12 +68,12 @@ export class WebViewSession {
       if (frame.parentId === undefined) {
         this.shellFrame = frame.id;
       } else if (frame.id === this.webViewFrame && type === 'Navigation') {
-        this.reports.committed(frame.url + (frame.urlFragment ?? ''));
+        this.reports.committed();
       }
     });
-    session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+    session.on('Page.navigatedWithinDocument', ({ frameId }) => {
       if (frameId === this.webViewFrame) {
-        this.reports.sameDocument(url);
+        this.reports.sameDocument();
       }
     });
     session.on('Page.frameStoppedLoading', ({ frameId }) => {

@@ -204,6 +204,10 @@ export class WebViewDriver {
   private cancel(id: string, url: string): void {
     const key = normalised(url);
     this.cancelled.set(key, (this.cancelled.get(key) ?? 0) + 1);
+    // A failure the browser never reports must not be kept for ever.
+    if (this.cancelled.size > 256) {
+      this.cancelled.delete(this.cancelled.keys().next().value as string);
+    }
     this.session
       .cancel(id)
       .catch(ignoreFailure(this.debug, `Cancelling ${url}`));
