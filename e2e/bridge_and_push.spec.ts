@@ -12,20 +12,10 @@ test('the page calls the app handler "*" and gets its answer', async ({
 
 test('a push message tapped in the panel opens its page', async ({ app }) => {
   await app.started();
-  await app.control('background');
-  const message = {
-    topic: 'norvia_broadcast',
-    data: { url: 'https://app.norvia-ai.test/pages/2' },
-    notification: { title: 'نورویا', body: 'صفحهٔ تازه' },
-  };
-  // The subscription is made at start; send once it is there.
-  await expect
-    .poll(() => app.service.push(message).delivered, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  const shown = await app.until(s =>
-    s.notifications.some(n => n.source === 'push'),
+  const entry = await app.pushInBackground(
+    'https://app.norvia-ai.test/pages/2',
+    'صفحهٔ تازه',
   );
-  const entry = shown.notifications.find(n => n.source === 'push');
   expect(entry?.title).toBe('نورویا');
   await app.control('tapNotification', entry?.id);
   await app.until(

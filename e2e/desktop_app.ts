@@ -105,6 +105,27 @@ export class DesktopApp {
     );
   }
 
+  /**
+   * With the app in the background, a push message for `url` arrives and
+   * shows in the notification panel; gives its entry once it shows.
+   */
+  async pushInBackground(url: string, body: string) {
+    await this.control('background');
+    const message = {
+      topic: 'norvia_broadcast',
+      data: { url },
+      notification: { title: 'نورویا', body },
+    };
+    // The subscription is made at start; send once it is there.
+    await expect
+      .poll(() => this.service.push(message).delivered, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const shown = await this.until(s =>
+      s.notifications.some(n => n.source === 'push'),
+    );
+    return shown.notifications.find(n => n.source === 'push');
+  }
+
   async request(
     filter: RequestFilter,
     timeout = 15_000,

@@ -149,19 +149,10 @@ test("back from a push message's page returns to the page before it", async ({
   app,
 }) => {
   await app.startOnInnerPage();
-  await app.control('background');
-  const message = {
-    topic: 'norvia_broadcast',
-    data: { url: 'https://outside.test/' },
-    notification: { title: 'نورویا', body: 'سایت بیرونی' },
-  };
-  await expect
-    .poll(() => app.service.push(message).delivered, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  const shown = await app.until(s =>
-    s.notifications.some(n => n.source === 'push'),
+  const entry = await app.pushInBackground(
+    'https://outside.test/',
+    'سایت بیرونی',
   );
-  const entry = shown.notifications.find(n => n.source === 'push');
   await app.control('tapNotification', entry?.id);
   await app.until(s => s.webView.url === 'https://outside.test/');
   await app.control('back');
