@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     target: { names: [], connect: { host: '', port: 0 }, spkiSha256: null },
     startUrl: 'about:blank',
     runningAsRoot: process.getuid?.() === 0,
-    shell: { name, ...shell },
+    shell: { name, connect: shell.connect, spkiSha256: shell.spkiSha256 },
   });
   const servers = {
     "by the host's shell server": `https://${name}/`,

@@ -111,9 +111,9 @@ export async function startDesktopHost(
     pageDir: options.pageDir,
     keyFile: shellKeyFile(options.profileDir),
   });
-  const context = await chromium.launchPersistentContext(
-    path.join(options.profileDir, 'chromium'),
-    {
+  // A browser that fails to start must not leave the server holding the process.
+  const context = await chromium
+    .launchPersistentContext(path.join(options.profileDir, 'chromium'), {
       executablePath: options.chromiumPath,
       headless: options.headless,
       viewport: options.headless ? { width: 412, height: 915 } : null,
@@ -121,10 +121,17 @@ export async function startDesktopHost(
         target: options.target,
         startUrl: 'about:blank',
         runningAsRoot: process.getuid?.() === 0,
-        shell: { name: shellName, ...shell },
+        shell: {
+          name: shellName,
+          connect: shell.connect,
+          spkiSha256: shell.spkiSha256,
+        },
       }),
-    },
-  );
+    })
+    .catch(async failure => {
+      await shell.close();
+      throw failure;
+    });
   const page = context.pages()[0] ?? (await context.newPage());
   options.onPhase?.('launched');
   records.network = options.network ?? 'wifi';
