@@ -2,7 +2,8 @@
  * Launch of the desktop host to the web view's first progress 100 on the
  * reference start page, against plain Chromium (same binary, same flags, no
  * host) from launch to the load event of the same page: cold (a fresh
- * profile) and warm (the second start on that same profile), for both.
+ * profile), warm (the second start on that same profile) and hot (the
+ * third, when Chromium has compiled code for the bundle), for both.
  * Also the page build of `npm start`: a first build and a start with
  * nothing changed. Medians of 5 each, alternating, in one run:
  *   npx tsx bench/desktop_start.ts [runs]
@@ -22,6 +23,8 @@ import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
 import { median, shellTiming } from './timing';
 
 const runs = Number(process.argv[2] ?? 5);
+
+type Start = 'cold' | 'warm' | 'hot';
 
 async function main(): Promise<void> {
   const chromiumPath = ensureChromium(line => console.log(line));
@@ -54,13 +57,14 @@ async function main(): Promise<void> {
   const phases = {
     cold: { host: {} as Phases, plain: {} as Phases },
     warm: { host: {} as Phases, plain: {} as Phases },
+    hot: { host: {} as Phases, plain: {} as Phases },
   };
   const note = (into: Phases, measured: Record<string, number>) => {
     for (const [name, at] of Object.entries(measured)) {
       (into[name] ??= []).push(at);
     }
   };
-  const host = async (run: number, start: 'cold' | 'warm') => {
+  const host = async (run: number, start: Start) => {
     let reached: () => void = () => {};
     const measured: Record<string, number> = {};
     const hundred = new Promise<void>(resolve => {
@@ -113,7 +117,7 @@ async function main(): Promise<void> {
     return elapsed;
   };
 
-  const plain = async (run: number, start: 'cold' | 'warm') => {
+  const plain = async (run: number, start: Start) => {
     const started = performance.now();
     const context = await chromium.launchPersistentContext(
       path.join(scratch, `plain-${run}`),
@@ -142,6 +146,7 @@ async function main(): Promise<void> {
   const times = {
     cold: { plain: [] as number[], host: [] as number[] },
     warm: { plain: [] as number[], host: [] as number[] },
+    hot: { plain: [] as number[], host: [] as number[] },
   };
   // One of each first, unmeasured, so neither pays for a cold disk cache.
   await plain(-1, 'cold');
@@ -149,8 +154,10 @@ async function main(): Promise<void> {
   for (let run = 0; run < runs; run += 1) {
     times.cold.plain.push(await plain(run, 'cold'));
     times.warm.plain.push(await plain(run, 'warm'));
+    times.hot.plain.push(await plain(run, 'hot'));
     times.cold.host.push(await host(run, 'cold'));
     times.warm.host.push(await host(run, 'warm'));
+    times.hot.host.push(await host(run, 'hot'));
   }
   await service.close();
   fs.rmSync(scratch, { recursive: true, force: true });
@@ -164,14 +171,16 @@ async function main(): Promise<void> {
       buildTimes.unchanged,
     )}; median ${median(buildTimes.unchanged).toFixed(0)}`,
   );
-  const targets = { cold: 1.5, warm: 1.25 };
-  for (const start of ['cold', 'warm'] as const) {
+  const targets = { cold: 1.5, warm: 1.25, hot: 1.25 };
+  const described = {
+    cold: 'a fresh profile',
+    warm: 'the second start on it',
+    // Chromium keeps a script's compiled code from its second run on.
+    hot: 'the third start, compiled code from the cache',
+  };
+  for (const start of ['cold', 'warm', 'hot'] as const) {
     const { plain: plainTimes, host: hostTimes } = times[start];
-    console.log(
-      `${start} (${
-        start === 'cold' ? 'a fresh profile' : 'the second start on it'
-      }):`,
-    );
+    console.log(`${start} (${described[start]}):`);
     console.log(
       `  plain Chromium, launch to load (ms):        ${format(
         plainTimes,

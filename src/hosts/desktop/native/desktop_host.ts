@@ -281,7 +281,14 @@ export async function startDesktopHost(
       clearTimeout(redraw);
     }
   });
-  const shellUrl = `https://${shellName}/`;
+  // The page's address names its build, so a start with nothing rebuilt
+  // takes the page from the browser's cache without asking the server.
+  const built = await fs.promises.stat(
+    path.join(options.pageDir, 'index.html'),
+  );
+  const shellUrl = `https://${shellName}/?v=${built.size.toString(
+    16,
+  )}-${Math.floor(built.mtimeMs).toString(16)}`;
   options.onPhase?.('connected');
   await page.goto(shellUrl);
   return {

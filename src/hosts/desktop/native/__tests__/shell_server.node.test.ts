@@ -101,6 +101,14 @@ describe("the desktop host's own server of its page", () => {
     expect(rebuilt).toMatchObject({ status: 200, body: '<p>rebuilt</p>' });
   });
 
+  it('lets the browser keep an address that names its build', async () => {
+    const answer = await get(server, '/bundle.js?v=1f2e');
+    expect(answer).toMatchObject({ status: 200, body: 'run();' });
+    expect(answer.headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+  });
+
   it.each([
     ['a file outside the page', '/../secret.txt', 'GET'],
     ['a missing file', '/nothing.js', 'GET'],
