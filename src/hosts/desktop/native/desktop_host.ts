@@ -30,6 +30,7 @@ import { createNodeFiles } from './node_files';
 import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
 import { shellKeyFile, startShellServer } from './shell_server';
+import { stdoutEcho } from './terminal_echo';
 import { WebViewDriver } from './webview_driver';
 
 export interface DesktopHostOptions {
@@ -77,10 +78,7 @@ export async function startDesktopHost(
 ): Promise<DesktopHost> {
   const layout = profileLayout(options.profileDir);
   await fs.promises.mkdir(options.profileDir, { recursive: true });
-  const echo = options.echoLogs
-    ? (channel: string, line: string) =>
-        process.stdout.write(`[${channel}] ${line}\n`)
-    : null;
+  const echo = options.echoLogs ? stdoutEcho() : null;
   const records = new HostRecords((channel, line) => {
     echo?.(channel, line);
     options.onLog?.(channel, line);
