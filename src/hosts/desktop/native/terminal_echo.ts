@@ -1,3 +1,5 @@
+import { setTimeout as nodeTimeout } from 'node:timers';
+
 export interface TerminalEchoOptions {
   /** Writes text to the terminal. */
   write(text: string): void;
@@ -66,7 +68,7 @@ export function stdoutEcho(): Echo {
     pendingBytes: () => process.stdout.writableLength,
     now: () => performance.now(),
     later: (run, ms) => {
-      setTimeout(run, ms).unref();
+      nodeTimeout(run, ms).unref();
     },
   });
 }
