@@ -1,5 +1,3 @@
-import { setTimeout as nodeTimeout } from 'node:timers';
-
 export interface TerminalEchoOptions {
   /** Writes text to the terminal. */
   write(text: string): void;
@@ -68,7 +66,8 @@ export function stdoutEcho(): Echo {
     pendingBytes: () => process.stdout.writableLength,
     now: () => performance.now(),
     later: (run, ms) => {
-      nodeTimeout(run, ms).unref();
+      // The browser's timer types are in this program too: Node's is meant.
+      (setTimeout(run, ms) as unknown as { unref(): void }).unref();
     },
   });
 }
