@@ -25,6 +25,7 @@ import type { UiContext } from '../platform/ui';
 import type { ConsoleMessage, WebViewController } from '../platform/webview';
 import { configureFCM } from '../push/notification';
 import { download } from '../media/downloads';
+import type { DownloadOutcome } from '../media/download_outcome';
 import { sharePicker } from '../media/share';
 import { checkAccess } from './check_access';
 import {
@@ -241,7 +242,7 @@ export class _MyHomePageState
     return sharePicker(this, message);
   }
 
-  _download(message: string, context: UiContext): Promise<void> {
+  _download(message: string, context: UiContext): Promise<DownloadOutcome> {
     return download(this, message, context);
   }
 }

@@ -4,6 +4,7 @@ import type { PageContext } from '../home/page_roles';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
+import { done, failed, type DownloadOutcome } from './download_outcome';
 import { showCompletion, showFailure } from './download_notifications';
 import { settleDownloadPermissions } from './download_permissions';
 import { downloadTargetPath, ensureFolder } from './download_target';
@@ -31,36 +32,36 @@ export async function download(
   page: PageContext,
   message: string,
   context: UiContext,
-): Promise<void> {
+): Promise<DownloadOutcome> {
   const { platform } = page;
   if (!(await settleDownloadPermissions(platform, context))) {
-    return;
+    return failed(new Error('storage permission refused'));
   }
   if (isDataUrlCommand(message)) {
     // Checked here, decoded by the host: the JavaScript thread never
     // walks the image byte by byte.
     const image = checkedDataUrlPayload(message);
     // The bar shows at once; a failing save is only logged.
-    page.detach(() =>
-      platform.gallery.putImageBase64(image, { quality: 100, name: null }),
-    );
+    const saved = platform.gallery.putImageBase64(image, {
+      quality: 100,
+      name: null,
+    });
+    page.detach(() => saved);
     context.showMessageBar({
       text: mediaTexts.imageSaved,
       textAlign: 'right',
       fontFamily: 'iranSans',
       durationMs: 4000,
     });
-    return;
+    return saved.then(() => done, failed);
   }
   const url = afterLast(message, '%dld%');
   const fileName = fileNameOfUrl(url);
   platform.logger.debug(` download file : ${url}`);
   platform.logger.debug(` download file name : ${fileName}`);
-  if (isVideoName(fileName)) {
-    await handleDownloadVideo(page, url, fileName);
-  } else {
-    await handleDownloadOther(page, url, fileName);
-  }
+  return isVideoName(fileName)
+    ? handleDownloadVideo(page, url, fileName)
+    : handleDownloadOther(page, url, fileName);
 }
 
 /** Images, audio and anything else; the outcome is told by toasts. */
@@ -68,7 +69,7 @@ export async function handleDownloadOther(
   env: DownloadEnv,
   url: string,
   fileName: string,
-): Promise<void> {
+): Promise<DownloadOutcome> {
   const { platform, config, notifications } = env.shell;
   const { logger } = platform;
   let client: HttpClient | null = null;
@@ -91,10 +92,12 @@ export async function handleDownloadOther(
       env.ui.showToast(infoToast(mediaTexts.imageSavedToGallery));
     }
     logger.debug(`Download success: ${targetPath}`);
+    return done;
   } catch (failure) {
     logger.debug(`Download error: ${describeFailure(failure)}`);
     logger.debug(stackTraceOf(failure));
     env.ui.showToast(plainToast(mediaTexts.downloadFailedToast, 'short'));
+    return failed(failure);
   } finally {
     client?.close();
   }
@@ -105,7 +108,7 @@ export async function handleDownloadVideo(
   env: DownloadEnv,
   url: string,
   fileName: string,
-): Promise<void> {
+): Promise<DownloadOutcome> {
   const { platform, config, notifications } = env.shell;
   let client: HttpClient | null = null;
   try {
@@ -117,9 +120,11 @@ export async function handleDownloadVideo(
     await showCompletion(notifications, fileName);
     await platform.gallery.putVideo(targetPath);
     env.ui.showToast(infoToast(mediaTexts.videoSaved));
+    return done;
   } catch (failure) {
     platform.logger.debug(`Download error: ${describeFailure(failure)}`);
     await showFailure(notifications);
+    return failed(failure);
   } finally {
     client?.close();
   }

@@ -157,10 +157,12 @@ async function onCommand(
         return;
       case 'download':
         step = 'download';
-        await page._download(text, page.ui);
+        const outcome = await page._download(text, page.ui);
         observe(
           page,
-          readingWithRest(message, command, '%dld%'.length, 'download'),
+          outcome.done
+            ? readingWithRest(message, command, '%dld%'.length, 'download')
+            : failedReading(message, command, step, outcome.failure),
         );
         return;
     }

@@ -391,7 +391,9 @@ describe('an inline image', () => {
     async (_, command) => {
       const { kit, page } = await downloading(command);
       const save = kit.gallery.putImageBase64.hold();
-      await page._download(command, kit.ui);
+      const outcome = page._download(command, kit.ui);
+      await kit.clock.flush();
+      // Shown while the save is still under way.
       expect(kit.ui.currentMessageBar()?.bar).toMatchObject({
         text: mediaTexts.imageSaved,
         textAlign: 'right',
@@ -399,6 +401,8 @@ describe('an inline image', () => {
       });
       expect([...Buffer.from(save.args[0], 'base64')]).toEqual([...png]);
       expect(save.args[1]).toEqual({ quality: 100, name: null });
+      save.resolve(undefined);
+      await expect(outcome).resolves.toEqual({ done: true });
     },
   );
 

@@ -9,7 +9,9 @@ async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
   jest.spyOn(page, '_checkVersion').mockResolvedValue();
-  const download = jest.spyOn(page, '_download').mockResolvedValue();
+  const download = jest
+    .spyOn(page, '_download')
+    .mockResolvedValue({ done: true });
   const say = async (message: string, origin = service) => {
     events.onConsoleMessage({ message, level: 'LOG', origin });
     await kit.clock.flush();
@@ -230,5 +232,72 @@ describe('how the app reads a console line', () => {
     await say(`%${b64('5')}%`);
     expect(page._personId).toBe('5');
     expect(kit.logger.developerLines()).toEqual([]);
+  });
+});
+
+describe('a download as the inspector reads it, once it has ended', () => {
+  const cdn = 'https://cdn.example';
+
+  async function downloadPage(sdkInt = 30) {
+    const kit = createKit();
+    const { events } = await startPageWithWebView(kit);
+    kit.deviceInfo.androidInfo.answer({
+      brand: 'b',
+      model: 'm',
+      id: 'i',
+      sdkInt,
+    });
+    kit.http.route(/^https:\/\/cdn\.example\//, { body: 'bytes' });
+    const say = async (message: string) => {
+      events.onConsoleMessage({ message, level: 'LOG', origin: service });
+      for (let step = 0; step < 40; step++) {
+        await kit.clock.advance(50);
+      }
+      return kit.bridgeObserver.readings.at(-1);
+    };
+    return { kit, say };
+  }
+
+  it('a file saved and in the gallery: accepted', async () => {
+    const { say } = await downloadPage();
+    expect(await say(`%dld%${cdn}/a.png`)).toMatchObject({
+      verdict: 'accepted',
+      followed: 'download',
+    });
+  });
+
+  it.each([
+    [
+      'an image the server refuses',
+      `${cdn}/gone.png`,
+      /^the download failed: /,
+    ],
+    ['a video the server refuses', `${cdn}/gone.mp4`, /^the download failed: /],
+    ['a name no file may have', `${cdn}/..`, /^the download failed: /],
+  ])('%s: failed, with why', async (_, url, reason) => {
+    const { kit, say } = await downloadPage();
+    kit.http.route(/gone/, { status: 500 });
+    const read = await say(`%dld%${url}`);
+    expect(read).toMatchObject({ command: 'download', verdict: 'failed' });
+    expect(read?.reason).toMatch(reason);
+  });
+
+  it('storage refused on an old phone: failed, and nothing downloaded', async () => {
+    const { kit, say } = await downloadPage(28);
+    kit.permissions.statuses.set('storage', 'denied');
+    expect(await say(`%dld%${cdn}/a.png`)).toMatchObject({
+      verdict: 'failed',
+      reason: 'the download failed: Error: storage permission refused',
+    });
+    expect(kit.http.calls).toEqual([]);
+  });
+
+  it('an inline image the gallery cannot save: failed once the save has', async () => {
+    const { kit, say } = await downloadPage();
+    kit.gallery.putImageBase64.fail(new Error('no space'));
+    expect(await say('%dld%data:image/png;base64,iVBORw0KGgo=')).toMatchObject({
+      verdict: 'failed',
+      reason: 'the download failed: Error: no space',
+    });
   });
 });

@@ -10,7 +10,9 @@ async function setUp() {
   const { page, events } = await startPageWithWebView(kit);
   const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
   const share = jest.spyOn(page, '_sharePicker').mockResolvedValue();
-  const download = jest.spyOn(page, '_download').mockResolvedValue();
+  const download = jest
+    .spyOn(page, '_download')
+    .mockResolvedValue({ done: true });
   kit.logger.lines.length = 0;
   const say = async (message: string, origin = serviceOrigin) => {
     const console: ConsoleMessage = { message, level: 'LOG', origin };

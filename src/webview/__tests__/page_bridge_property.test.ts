@@ -43,7 +43,9 @@ describe('the page bridge on arbitrary console text', () => {
     const { page, events } = await startPageWithWebView(kit);
     const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
     const share = jest.spyOn(page, '_sharePicker').mockResolvedValue();
-    const download = jest.spyOn(page, '_download').mockResolvedValue();
+    const download = jest
+      .spyOn(page, '_download')
+      .mockResolvedValue({ done: true });
     page._currentUrl = 'https://app.norvia-ai.test/chat';
 
     await fc.assert(
