@@ -100,6 +100,18 @@ test.describe('downloads the service drops half-way', () => {
     );
     expect(video.files.downloads).not.toContain('video.mp4');
     expect(video.files.gallery).toEqual([]);
+    // The inspector tells the page's developer that both failed, and why.
+    const readings = (
+      await app.until(
+        s =>
+          s.inspector.filter(entry => entry.command === 'download').length ===
+          2,
+      )
+    ).inspector.filter(entry => entry.command === 'download');
+    expect(readings.map(entry => entry.verdict)).toEqual(['failed', 'failed']);
+    for (const entry of readings) {
+      expect(entry.reason).toMatch(/^the download failed: /);
+    }
     // Not even the half-written parts, which the snapshot does not list.
     expect(entries('phone/storage/emulated/0/Download')).toEqual([]);
     expect(entries('gallery')).toEqual([]);
