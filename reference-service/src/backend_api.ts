@@ -1,6 +1,11 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import { backendPaths } from '../../src/app/config';
-import { sendJson, type Exchange, type ServiceContext } from './exchange';
+import {
+  drained,
+  sendJson,
+  type Exchange,
+  type ServiceContext,
+} from './exchange';
 import { apiKey } from './names';
 import { headerValues } from './request_log';
 import type { ServiceSettings } from './settings';
@@ -58,7 +63,42 @@ export async function serveBackend(
     sendJson(ex, 405, { IsSuccess: false, Message: 'POST only' });
   } else if (!keyAccepted(ex)) {
     sendJson(ex, 401, { IsSuccess: false, Message: 'Invalid API key' });
+  } else if (
+    ex.url.pathname === backendPaths.appSettings &&
+    faults.settingsPaddingBytes > 0
+  ) {
+    await sendPadded(ex, answer(context.settings), faults.settingsPaddingBytes);
   } else {
     sendJson(ex, 200, answer(context.settings));
   }
+}
+
+/**
+ * A valid answer with a padding field, streamed a chunk at a time so the
+ * service holds none of it: a careless server's answer of any size.
+ */
+async function sendPadded(
+  ex: Exchange,
+  value: object,
+  bytes: number,
+): Promise<void> {
+  const { res } = ex;
+  const head = Buffer.from(
+    `${JSON.stringify(value).slice(0, -1)},"Padding":"`,
+    'utf8',
+  );
+  const tail = Buffer.from('"}', 'utf8');
+  res.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(head.length + bytes + tail.length),
+    'cache-control': 'no-store',
+  });
+  res.write(head);
+  const chunk = Buffer.alloc(64 * 1024, 'x');
+  for (let left = bytes; left > 0 && !res.destroyed; left -= chunk.length) {
+    if (!res.write(left >= chunk.length ? chunk : chunk.subarray(0, left))) {
+      await drained(res);
+    }
+  }
+  res.end(tail);
 }

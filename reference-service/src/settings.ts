@@ -29,6 +29,8 @@ export interface ServiceFaults {
   backendDelayMs: number;
   /** Downloads under /files/ send half their body, then the connection is destroyed. */
   dropDownloads: boolean;
+  /** The settings answer, still valid JSON, padded to at least this many bytes (0: none). */
+  settingsPaddingBytes: number;
 }
 
 function appVersion(): string {
@@ -52,6 +54,7 @@ export function defaultFaults(): ServiceFaults {
     backendDown: false,
     backendDelayMs: 0,
     dropDownloads: false,
+    settingsPaddingBytes: 0,
   };
 }
 
@@ -79,6 +82,11 @@ const faultChecks: Record<keyof ServiceFaults, Check> = {
   backendDown: isFlag,
   backendDelayMs: value => isNumber(value) && (value as number) >= 0,
   dropDownloads: isFlag,
+  settingsPaddingBytes: value =>
+    isNumber(value) &&
+    Number.isInteger(value) &&
+    (value as number) >= 0 &&
+    (value as number) <= 1024 * 1024 * 1024,
 };
 
 function applyChange<T extends object>(

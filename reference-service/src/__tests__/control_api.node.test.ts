@@ -98,6 +98,7 @@ describe('the control API', () => {
       backendDown: false,
       backendDelayMs: 5,
       dropDownloads: false,
+      settingsPaddingBytes: 0,
     });
     expect((await callHttps(service(), app, '/')).status).toBe(500);
     expect(

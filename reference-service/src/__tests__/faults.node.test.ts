@@ -111,4 +111,18 @@ describe('the fault switches', () => {
     expect(await pending).toMatchObject({ code: 'ECONNRESET' });
     await rm(dir, { recursive: true, force: true });
   });
+
+  it('padded settings: a valid answer of the size asked for, with the same fields', async () => {
+    service().faults.settingsPaddingBytes = 3 * 64 * 1024 + 17;
+    try {
+      const reply = await settingsCall();
+      expect(reply.status).toBe(200);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      const answer = JSON.parse(reply.text) as Record<string, unknown>;
+      expect(answer.Padding).toBe('x'.repeat(3 * 64 * 1024 + 17));
+      expect(answer).toMatchObject({ HasReview: false, SubscriptionCount: 0 });
+    } finally {
+      service().faults.settingsPaddingBytes = 0;
+    }
+  });
 });
