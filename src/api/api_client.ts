@@ -20,9 +20,17 @@ export type {
 } from './interceptor';
 
 /**
+ * The most bytes of an answer the client takes, far above any real one: a
+ * larger answer fails the call as a transport failure instead of filling
+ * memory with a body nobody needs.
+ */
+export const maxAnswerBytes = 1_048_576;
+
+/**
  * The backend's client. Every status code is a response; only a missing
- * response or a body that claims JSON and is not fails. No time-outs are
- * set. Its connections come from the process-wide factory.
+ * response, an answer past `maxAnswerBytes` or a body that claims JSON and
+ * is not fails. No time-outs are set. Its connections come from the
+ * process-wide factory.
  */
 export class ApiClient {
   readonly interceptors: Interceptor[] = [];
@@ -80,6 +88,7 @@ export class ApiClient {
       url: options.url,
       headers: wireHeaders(options.headers, body),
       body,
+      maxResponseBytes: maxAnswerBytes,
     });
     return {
       statusCode: response.status,

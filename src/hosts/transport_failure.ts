@@ -24,15 +24,32 @@ export function transportException(
   method: string,
   url: string,
 ): TransportException {
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    origin = 'an invalid URL';
-  }
   return new TransportException(
     `${transportCauses[cause]}${
       detail === '' ? '' : ` (${detail})`
-    }; ${method} ${origin}`,
+    }; ${method} ${originOf(url)}`,
   );
+}
+
+/**
+ * A response whose body went past the caller's bound: the host stopped
+ * reading and dropped what it had, so, as with no response, the caller
+ * gets nothing of it.
+ */
+export function answerTooLarge(
+  limit: number,
+  method: string,
+  url: string,
+): TransportException {
+  return new TransportException(
+    `The answer was larger than ${limit} bytes; ${method} ${originOf(url)}`,
+  );
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'an invalid URL';
+  }
 }

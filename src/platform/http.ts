@@ -7,6 +7,14 @@ export interface HttpRequest {
   headers: readonly HeaderLine[];
   /** Exact bytes to send; null sends no body. */
   body: Uint8Array | null;
+  /**
+   * The most body bytes the caller takes; absent, no bound. A body past it
+   * (or a declared length past it) fails the request as a transport
+   * failure, "The answer was larger than N bytes", and the host stops
+   * reading where the bytes arrive, so an oversized body is never held.
+   * Exactly N bytes is an answer.
+   */
+  maxResponseBytes?: number;
 }
 
 export interface HttpResponse {

@@ -6,6 +6,7 @@ import type {
   HttpRequest,
   HttpResponse,
 } from '../../src/platform/http';
+import { answerTooLarge } from '../../src/hosts/transport_failure';
 import type { FakeFileSystem } from './fake_file_system';
 import { fakeOperation, type OperationOf } from './fake_operation';
 import type { Journal } from './journal';
@@ -40,6 +41,8 @@ export interface RecordedRequest {
   body: Uint8Array | null;
   /** The body as UTF-8, for convenience. */
   bodyText: string | null;
+  /** The bound the client asked for; undefined when it asked for none. */
+  maxResponseBytes: number | undefined;
 }
 
 interface Route {
@@ -117,9 +120,11 @@ class FakeHttpClient implements HttpClient {
 
 /**
  * Every client the client code creates answers from one script: routes
- * (newest first), else 404 with no body. `send` and `download` are also
- * operations, so a test can hold or fail the next one whatever its URL.
- * A successful default download writes the body into the fake file system.
+ * (newest first), else 404 with no body; a routed body past the request's
+ * `maxResponseBytes` fails it as a host would. `send` and `download` are
+ * also operations, so a test can hold or fail the next one whatever its
+ * URL. A successful default download writes the body into the fake file
+ * system.
  */
 export class FakeHttp implements HttpPort {
   private readonly recorder: PortRecorder;
@@ -212,6 +217,7 @@ export class FakeHttp implements HttpPort {
       headers: request.headers.map(([name, value]) => [name, value] as const),
       body,
       bodyText: body === null ? null : utf8Decode(body),
+      maxResponseBytes: request.maxResponseBytes,
     };
   }
 
@@ -230,7 +236,13 @@ export class FakeHttp implements HttpPort {
       typeof route.reply === 'function'
         ? await route.reply(request)
         : route.reply;
-    return toResponse(scripted);
+    const response = toResponse(scripted);
+    const limit = request.maxResponseBytes;
+    if (limit !== undefined && response.body.length > limit) {
+      // As a host does: the call fails and the body is dropped.
+      throw answerTooLarge(limit, request.method, request.url);
+    }
+    return response;
   }
 
   private async downloadByScript(

@@ -5,7 +5,12 @@ import type {
   HttpRequest,
   HttpResponse,
 } from '../../platform/http';
-import { transportException, type TransportCause } from '../transport_failure';
+import { declaredLength, pastBound } from '../answer_bound';
+import {
+  answerTooLarge,
+  transportException,
+  type TransportCause,
+} from '../transport_failure';
 import { unavailable } from './unavailable';
 
 /**
@@ -16,16 +21,22 @@ import { unavailable } from './unavailable';
  */
 export interface NativeXhr {
   responseType: string;
+  readonly readyState: number;
   readonly status: number;
   readonly response: unknown;
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
   onabort: (() => void) | null;
+  onreadystatechange: (() => void) | null;
+  /** With a handler set, the native layer reports the bytes read so far. */
+  onprogress: ((event: { readonly loaded: number }) => void) | null;
   open(method: string, url: string): void;
   setRequestHeader(name: string, value: string): void;
   getAllResponseHeaders(): string | null;
+  getResponseHeader(name: string): string | null;
   send(body: Uint8Array | null): void;
+  abort(): void;
   __didCompleteResponse?: (
     requestId: number,
     error: string,
@@ -84,6 +95,9 @@ function responseHeaders(text: string | null): HeaderLine[] {
     });
 }
 
+/** XMLHttpRequest's state once the status and headers are in. */
+const HEADERS_RECEIVED = 2;
+
 function send(xhr: NativeXhr, request: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     let nativeFailure = '';
@@ -94,24 +108,61 @@ function send(xhr: NativeXhr, request: HttpRequest): Promise<HttpResponse> {
         complete.call(xhr, requestId, error, timedOut);
       };
     }
+    const limit = request.maxResponseBytes;
+    let tooLarge = false;
     const fail = () =>
       reject(
-        transportException(
-          causeOf(nativeFailure),
-          nativeFailure,
-          request.method,
-          request.url,
-        ),
+        tooLarge && limit !== undefined
+          ? answerTooLarge(limit, request.method, request.url)
+          : transportException(
+              causeOf(nativeFailure),
+              nativeFailure,
+              request.method,
+              request.url,
+            ),
       );
-    xhr.onload = () =>
+    // Aborting cancels the native call, which stops reading the body.
+    const cut = () => {
+      tooLarge = true;
+      xhr.abort();
+    };
+    xhr.onload = () => {
+      const body = new Uint8Array(xhr.response as ArrayBuffer);
+      // Progress counts the bytes on the wire; a compressed body is only
+      // seen at its full size here.
+      if (pastBound(limit, body.length)) {
+        tooLarge = true;
+        fail();
+        return;
+      }
       resolve({
         status: xhr.status,
         headers: responseHeaders(xhr.getAllResponseHeaders()),
-        body: new Uint8Array(xhr.response as ArrayBuffer),
+        body,
       });
+    };
     xhr.onerror = fail;
     xhr.ontimeout = fail;
     xhr.onabort = fail;
+    if (limit !== undefined) {
+      // The headers reach JavaScript before the native layer reads the body.
+      xhr.onreadystatechange = () => {
+        if (
+          xhr.readyState === HEADERS_RECEIVED &&
+          pastBound(
+            limit,
+            declaredLength(xhr.getResponseHeader('content-length')),
+          )
+        ) {
+          cut();
+        }
+      };
+      xhr.onprogress = event => {
+        if (!tooLarge && pastBound(limit, event.loaded)) {
+          cut();
+        }
+      };
+    }
     try {
       xhr.open(request.method, request.url);
       // Bytes both ways: the native layer sends them as given (no charset
@@ -132,7 +183,9 @@ function send(xhr: NativeXhr, request: HttpRequest): Promise<HttpResponse> {
 /**
  * HTTP through React Native's networking: the platform's certificate
  * validation, no time-outs (the native client sets none, nor do we).
- * Every status is a response; only a missing response fails.
+ * Every status is a response; only a missing response fails. A bound on
+ * the body is held by a declared length once the headers are in and by
+ * the native layer's progress while it reads, aborting the call past it.
  */
 export function createAndroidHttp(
   makeXhr: () => NativeXhr = () => new XMLHttpRequest() as unknown as NativeXhr,

@@ -50,6 +50,8 @@ export interface WireHttpRequest {
   url: string;
   headers: readonly HeaderLine[];
   body: WireBytes | null;
+  /** The caller's bound on the body; the Node side enforces it as it reads. */
+  maxResponseBytes?: number;
 }
 
 export interface WireHttpResponse {

@@ -1,3 +1,5 @@
+import { TransportException } from '../../../src/app/failures';
+import type { HttpResponse } from '../../../src/platform/http';
 import { FakeFileSystem } from '../fake_file_system';
 import { FakeHttp, jsonReply } from '../fake_http';
 import { Journal } from '../journal';
@@ -82,6 +84,30 @@ describe('FakeHttp', () => {
       },
     ]);
   });
+
+  it.each<[string, number | undefined, string, boolean]>([
+    ['exactly at the bound', 4, 'abcd', true],
+    ['one byte past the bound', 4, 'abcde', false],
+    ['with no bound', undefined, 'abcde', true],
+  ])(
+    "holds a routed body to the request's bound: %s",
+    async (_, bound, body, answers) => {
+      const { http, client } = setUp();
+      http.route('https://example.test/', { body });
+      const outcome = await client
+        .send({ ...get('https://example.test/'), maxResponseBytes: bound })
+        .catch((caught: unknown) => caught);
+      if (answers) {
+        expect(utf8Decode((outcome as HttpResponse).body)).toBe(body);
+      } else {
+        expect(outcome).toBeInstanceOf(TransportException);
+        expect((outcome as Error).message).toBe(
+          'The answer was larger than 4 bytes; GET https://example.test',
+        );
+      }
+      expect(http.requests[0].maxResponseBytes).toBe(bound);
+    },
+  );
 
   it('refuses to send on a closed client', async () => {
     const { client } = setUp();

@@ -1,16 +1,21 @@
+import { maxAnswerBytes } from '../../../api/api_client';
 import { TransportException } from '../../../app/failures';
 import type { HttpRequest } from '../../../platform/http';
+import { FakeNetworkingModule } from '../../../../test/android/fake_networking_module';
 import { createAndroidHttp, type NativeXhr } from '../fetch_http';
 
 /** Plays React Native's XMLHttpRequest: completion goes through its hook. */
 class FakeXhr implements NativeXhr {
   responseType = '';
+  readyState = 0;
   status = 0;
   response: unknown = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  onreadystatechange: (() => void) | null = null;
+  onprogress: NativeXhr['onprogress'] = null;
   opened: [string, string] | null = null;
   headers: Array<[string, string]> = [];
   sent: Uint8Array | null | undefined = undefined;
@@ -28,9 +33,13 @@ class FakeXhr implements NativeXhr {
   getAllResponseHeaders(): string | null {
     return this.rawHeaders;
   }
+  getResponseHeader(): string | null {
+    return null;
+  }
   send(body: Uint8Array | null): void {
     this.sent = body;
   }
+  abort(): void {}
   __didCompleteResponse(_id: number, error: string, timedOut: boolean): void {
     if (!error) {
       this.onload?.();
@@ -169,5 +178,117 @@ describe('the Android HTTP client', () => {
     await expect(
       client.send({ ...request, url: 'nonsense' }),
     ).rejects.toBeInstanceOf(TransportException);
+  });
+});
+
+/**
+ * React Native's own XMLHttpRequest over the networking module's events,
+ * so the bound is held by the progress and header events it really sends.
+ */
+function onReactNativeXhr() {
+  const native = new FakeNetworkingModule();
+  const { default: ReactNativeXhr } =
+    // The package's top level exports no XMLHttpRequest; only the global
+    // that start-up installs, which the test environment does not run.
+    // eslint-disable-next-line @react-native/no-deep-imports
+    require('react-native/Libraries/Network/XMLHttpRequest') as {
+      default: new () => NativeXhr;
+    };
+  const client = createAndroidHttp(() => new ReactNativeXhr()).createClient({
+    certificateValidation: 'standard',
+  });
+  return { native, client };
+}
+
+const bounded: HttpRequest = { ...request, maxResponseBytes: maxAnswerBytes };
+const tooLarge =
+  'The answer was larger than 1048576 bytes; POST https://app.norvia-ai.test';
+const bytes = (length: number) => new Uint8Array(length).fill(0x20);
+
+describe('the Android HTTP client with a bound on the answer', () => {
+  it.each([
+    ['a declared length', { 'Content-Length': String(maxAnswerBytes) }],
+    ['no length', {}],
+  ])('takes exactly the bound with %s', async (_, headers) => {
+    const { native, client } = onReactNativeXhr();
+    const sent = client.send(bounded);
+    native.respond(200, { 'Content-Type': 'application/json', ...headers });
+    native.readBody(bytes(maxAnswerBytes));
+    const response = await sent;
+    expect(response.body.length).toBe(maxAnswerBytes);
+    expect(native.last.cancelled).toBe(false);
+  });
+
+  // The native side reads on until the progress of a throttle window
+  // reaches JavaScript: at most a window's reads past the bound.
+  const window = 4 * 8192;
+  it.each<
+    [string, Record<string, string>, number, Uint8Array | undefined, number]
+  >([
+    [
+      'a declared length one byte past it, before any body is read',
+      { 'Content-Length': String(maxAnswerBytes + 1) },
+      maxAnswerBytes + 1,
+      undefined,
+      0,
+    ],
+    [
+      'repeated lengths, one of them past it',
+      { 'Content-Length': `10, ${maxAnswerBytes + 1}` },
+      10,
+      undefined,
+      0,
+    ],
+    [
+      'no length and one byte past it',
+      {},
+      maxAnswerBytes + 1,
+      undefined,
+      maxAnswerBytes + 1,
+    ],
+    [
+      'no length and 64 MiB, soon after the bound',
+      {},
+      64 * 1024 * 1024,
+      undefined,
+      maxAnswerBytes + window,
+    ],
+    [
+      'a compressed body that decodes past it',
+      { 'Content-Encoding': 'gzip' },
+      1000,
+      bytes(maxAnswerBytes + 1),
+      1000,
+    ],
+  ])(
+    'fails %s, as a transport failure',
+    async (_, headers, wireLength, decoded, mostRead) => {
+      const { native, client } = onReactNativeXhr();
+      const sent = client.send(bounded);
+      native.respond(200, headers);
+      native.readBody(bytes(wireLength), { decoded });
+      const failure = await sent.catch((caught: unknown) => caught);
+      expect(failure).toBeInstanceOf(TransportException);
+      expect((failure as Error).message).toBe(tooLarge);
+      expect(native.last.read).toBeLessThanOrEqual(mostRead);
+    },
+  );
+
+  it('asks for no progress without a bound, and takes any size', async () => {
+    const { native, client } = onReactNativeXhr();
+    const sent = client.send(request);
+    native.respond(200, { 'Content-Length': String(maxAnswerBytes + 1) });
+    native.readBody(bytes(maxAnswerBytes + 1));
+    expect((await sent).body.length).toBe(maxAnswerBytes + 1);
+    expect(native.last.incrementalUpdates).toBe(false);
+  });
+
+  it('still names the native cause of a failure under the bound', async () => {
+    const { native, client } = onReactNativeXhr();
+    const sent = client.send(bounded);
+    native.fail('Connection reset');
+    await expect(sent).rejects.toThrow(
+      /^Connection reset \(Connection reset\); POST /,
+    );
   });
 });

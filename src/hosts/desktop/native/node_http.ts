@@ -10,7 +10,8 @@ import type {
   HttpRequest,
   HttpResponse,
 } from '../../../platform/http';
-import { transportException } from '../../transport_failure';
+import { declaredLength, pastBound } from '../../answer_bound';
+import { answerTooLarge, transportException } from '../../transport_failure';
 import type { DebugLine } from '../ignore_failure';
 import { downloadToFile } from './node_download';
 import { transportFailure } from './transport_failure';
@@ -150,12 +151,37 @@ class NodeHttpClient implements HttpClient {
       let outgoing: http.ClientRequest;
       try {
         outgoing = (secure ? https : http).request(options, incoming => {
-          const chunks: Buffer[] = [];
-          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
           incoming.on('error', fail);
           incoming.on('aborted', () =>
             fail(Object.assign(new Error('aborted'), { code: 'ECONNRESET' })),
           );
+          const limit = request.maxResponseBytes;
+          // Hanging up is the only way to stop a server mid-body; the socket
+          // goes with it, so the agent never reuses a half-read connection.
+          const tooLarge = () => {
+            if (!settled && limit !== undefined) {
+              settled = true;
+              reject(answerTooLarge(limit, request.method, request.url));
+            }
+            incoming.destroy();
+          };
+          if (
+            pastBound(limit, declaredLength(incoming.headers['content-length']))
+          ) {
+            tooLarge();
+            return;
+          }
+          const chunks: Buffer[] = [];
+          let received = 0;
+          incoming.on('data', (chunk: Buffer) => {
+            received += chunk.length;
+            if (pastBound(limit, received)) {
+              chunks.length = 0;
+              tooLarge();
+            } else {
+              chunks.push(chunk);
+            }
+          });
           incoming.on('end', () => {
             if (settled) {
               return;
@@ -216,8 +242,9 @@ export interface NodeHttpOptions {
 /**
  * HTTP on Node for the desktop host: Node's own trust store, no time-outs.
  * `send` handles neither redirects nor compression (every status is a
- * response, and no encoding is asked for); `download` follows redirects
- * and decompresses, as a file download must.
+ * response, and no encoding is asked for), so its bound counts the bytes
+ * as they come off the wire; `download` follows redirects and
+ * decompresses, as a file download must.
  */
 export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
   const filePath = options.filePath ?? (path => path);

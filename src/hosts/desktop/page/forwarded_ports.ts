@@ -52,6 +52,7 @@ export const desktopHttp: HttpPort = {
         url: request.url,
         headers: request.headers,
         body: request.body === null ? null : bytesToBase64(request.body),
+        maxResponseBytes: request.maxResponseBytes,
       });
       const response: HttpResponse = {
         ...answer,
