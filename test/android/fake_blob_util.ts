@@ -8,6 +8,8 @@ import { utf8Encode } from '../kit/utf8';
 /** What a name points at; an open stream keeps writing to it when renamed or removed. */
 interface Node {
   bytes: Uint8Array;
+  /** When it was last written, ms since 1970, as File.lastModified answers. */
+  modified: number;
 }
 
 /** A response: its body reaches the file in chunks, progress after each. */
@@ -42,14 +44,20 @@ function checkName(path: string): void {
  *   cut body leaves what was written and rejects ("Download interrupted.").
  * - `fs.mv` fails when the source or the destination's folder is missing,
  *   deletes a file (or an empty folder) at the destination, then renames.
- * - `fs.unlink` fails when nothing is there; `fs.writeFile` (base64) creates
- *   missing folders and the file, decodes, then truncates and writes.
+ * - `fs.unlink` fails when nothing is there and takes a folder with all it
+ *   holds (deleteRecursive); `fs.writeFile` (base64) creates missing
+ *   folders and the file, decodes, then truncates and writes.
+ * - `fs.ls` names a folder's entries, files and folders, and rejects with
+ *   the code ENOENT or ENOTDIR; `fs.stat` answers a file's or folder's
+ *   type and last write (`now` when the fake wrote it), and fails for
+ *   nothing there.
  * - A full disk fails a write after what fits (`capacity`, in bytes); a
  *   name over 255 bytes is refused.
  */
 export class FakeBlobUtil implements BlobUtil {
   private readonly names = new Map<string, Node>();
   private readonly folders = new Set<string>(['/']);
+  private readonly folderTimes = new Map<string, number>();
   private readonly answers = new Map<string, BlobOutcome>();
   /** Each change to a name, in order: "open P", "write P", "mv A B", "unlink P". */
   readonly journal: string[] = [];
@@ -57,6 +65,8 @@ export class FakeBlobUtil implements BlobUtil {
   readonly writtenTexts: { path: string; data: string }[] = [];
   chunkSize = 4096;
   capacity = Infinity;
+  /** The clock of the fake's own writes. */
+  now = Date.UTC(2025, 2, 14, 8, 30);
 
   /** What a GET of the URL gets; an unknown URL answers 404 with no body. */
   answer(url: string, outcome: BlobOutcome): this {
@@ -65,9 +75,15 @@ export class FakeBlobUtil implements BlobUtil {
   }
 
   /** A file there before the test, its folders made. */
-  put(path: string, bytes: Uint8Array): void {
+  put(path: string, bytes: Uint8Array, modified = this.now): void {
     this.makeFolders(parentOf(path));
-    this.names.set(path, { bytes: Uint8Array.from(bytes) });
+    this.names.set(path, { bytes: Uint8Array.from(bytes), modified });
+  }
+
+  /** A folder there before the test, with its parents. */
+  putFolder(path: string, modified = this.now): void {
+    this.makeFolders(path);
+    this.folderTimes.set(path, modified);
   }
 
   read(path: string): Uint8Array | undefined {
@@ -118,10 +134,49 @@ export class FakeBlobUtil implements BlobUtil {
     },
     unlink: async (path: string): Promise<void> => {
       await turn();
-      if (!this.names.delete(path)) {
+      if (this.folders.has(path)) {
+        for (const inside of [...this.names.keys(), ...this.folders]) {
+          if (inside === path || inside.startsWith(`${path}/`)) {
+            this.names.delete(inside);
+            this.folders.delete(inside);
+          }
+        }
+      } else if (!this.names.delete(path)) {
         throw new Error(`Failed to delete '${path}'`);
       }
       this.journal.push(`unlink ${path}`);
+    },
+    ls: async (path: string): Promise<string[]> => {
+      await turn();
+      if (this.names.has(path)) {
+        throw Object.assign(new Error(`Not a directory '${path}'`), {
+          code: 'ENOTDIR',
+        });
+      }
+      if (!this.folders.has(path)) {
+        throw Object.assign(new Error(`No such file '${path}'`), {
+          code: 'ENOENT',
+        });
+      }
+      return [...this.names.keys(), ...this.folders]
+        .filter(entry => entry !== '/' && parentOf(entry) === path)
+        .map(entry => entry.slice(path.length + 1));
+    },
+    stat: async (path: string) => {
+      await turn();
+      const node = this.names.get(path);
+      if (node === undefined && !this.folders.has(path)) {
+        throw new Error(
+          `failed to stat path \`${path}\` because it does not exist or it is not a folder`,
+        );
+      }
+      return {
+        filename: path.slice(path.lastIndexOf('/') + 1),
+        path,
+        type: node === undefined ? ('directory' as const) : ('file' as const),
+        size: node?.bytes.length ?? 0,
+        lastModified: node?.modified ?? this.folderTimes.get(path) ?? this.now,
+      };
     },
     writeFile: async (
       path: string,
@@ -189,11 +244,12 @@ export class FakeBlobUtil implements BlobUtil {
     this.makeFolders(parentOf(path));
     let node = this.names.get(path);
     if (node === undefined) {
-      node = { bytes: new Uint8Array(0) };
+      node = { bytes: new Uint8Array(0), modified: this.now };
       this.names.set(path, node);
     }
     if (truncate) {
       node.bytes = new Uint8Array(0);
+      node.modified = this.now;
     }
     return node;
   }
@@ -212,6 +268,7 @@ export class FakeBlobUtil implements BlobUtil {
     grown.set(node.bytes);
     grown.set(written, position);
     node.bytes = grown;
+    node.modified = this.now;
     if (written.length < chunk.length) {
       throw new Error('No space left on device');
     }

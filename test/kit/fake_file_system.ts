@@ -24,7 +24,8 @@ function parentOf(path: string): string {
 
 /**
  * An in-memory tree of absolute paths. The default outcomes check what a
- * device would (a missing parent folder, a folder where a file should be);
+ * device would (a missing parent folder, a folder where a file should be,
+ * a name over the 255 bytes ext4 and f2fs take);
  * any successful outcome, however decided, changes the tree.
  */
 export class FakeFileSystem implements FileSystem {
@@ -154,6 +155,9 @@ export class FakeFileSystem implements FileSystem {
     }
     if (!this.isDirectory(parentOf(at))) {
       throw new Error(`no folder for ${at}`);
+    }
+    if (utf8Encode(at.slice(at.lastIndexOf('/') + 1)).length > 255) {
+      throw new Error(`${at}: ENAMETOOLONG (File name too long)`);
     }
   }
 }

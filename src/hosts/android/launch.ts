@@ -1,6 +1,6 @@
 import type { ComponentProvider } from 'react-native';
 import { configProblems } from '../../app/config';
-import { reportUncaught } from '../../app/detached';
+import { reportUncaught, startDetached } from '../../app/detached';
 import { describeFailure } from '../../app/failures';
 import { main } from '../../app/main';
 import type { Logger } from '../../platform/logger';
@@ -25,6 +25,11 @@ export interface LaunchParts {
   /** The flavour constant of the native build, whatever it holds. */
   nativeFlavour: unknown;
   logger: Logger;
+  /** Removes the part files a killed run left; never fails. */
+  removeLeftoverParts(
+    downloadFolder: string,
+    debug: (line: string) => void,
+  ): Promise<unknown>;
 }
 
 /**
@@ -55,6 +60,12 @@ export function launchAndroidApp(
     // Names only: the values are secrets.
     platform.logger.developer(`Build setting missing or malformed: ${problem}`);
   }
+  // Not waited for: the start never waits on a folder listing.
+  startDetached(platform.logger, () =>
+    parts.removeLeftoverParts(config.downloadDirectory, line =>
+      platform.logger.debug(line),
+    ),
+  );
   return main(platform, config).then(
     () => undefined,
     failure => reportUncaught(platform.logger, failure),

@@ -1,4 +1,6 @@
 import { AppRegistry } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import { sweepLeftoverParts } from './blob_leftover_parts';
 import { nativeBuildFlavour } from './build_flavour';
 import { consoleLogger } from './console_logger';
 import { createAndroidPlatform } from './create_android_platform';
@@ -15,5 +17,11 @@ export function startAndroidApp(appName: string): void {
     createPlatform: createAndroidPlatform,
     nativeFlavour: nativeBuildFlavour(),
     logger: consoleLogger,
+    removeLeftoverParts: (downloadFolder, debug) => {
+      const { fs } = ReactNativeBlobUtil;
+      // Downloads are written whole in their folder, gallery and shared
+      // images in the cache on their way.
+      return sweepLeftoverParts(fs, [downloadFolder, fs.dirs.CacheDir], debug);
+    },
   });
 }

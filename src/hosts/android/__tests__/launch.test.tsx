@@ -25,6 +25,7 @@ function launch(kit: Kit, overrides: Partial<LaunchParts> = {}) {
     createPlatform: ui => ({ ...kit.platform, ui }),
     nativeFlavour: 'reference',
     logger: kit.logger,
+    removeLeftoverParts: async () => 0,
     ...overrides,
   });
   if (provider === null) {
@@ -117,6 +118,25 @@ describe('launching the Android app', () => {
     await kit.push.deliverBackground({ data: { url: 'https://x.test/' } });
     expect(kit.journal.entries).toContain('push.initializeDefaultInBackground');
     expect(kit.logger.developerLines()).toEqual([]);
+  });
+
+  it('starts removing leftover part files of the download folder, and the page loads while that is under way', async () => {
+    const kit = createKit();
+    const swept: string[] = [];
+    const { Root, running } = launch(kit, {
+      removeLeftoverParts(downloadFolder, debug) {
+        swept.push(downloadFolder);
+        debug('Removed 2 leftover part files');
+        return new Promise(() => {});
+      },
+    });
+    render(<Root />);
+    await act(() => running);
+    await act(() => kit.clock.flush());
+
+    expect(swept).toEqual(['/storage/emulated/0/Download']);
+    expect(startPageLoads(kit)).toEqual(['https://app.norvia-ai.test']);
+    expect(kit.logger.debugLines()).toContain('Removed 2 leftover part files');
   });
 
   it('runs the flavour the APK was built with, and production when it says nothing known', async () => {
