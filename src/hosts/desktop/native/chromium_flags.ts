@@ -1,21 +1,11 @@
-/** Where the desktop host's service lives, as Chromium and Node must reach it. */
-export interface ServiceTarget {
-  /** Host names the client uses, all served by `connect`. */
-  names: readonly string[];
-  connect: { host: string; port: number };
-  /** The only certificate Chromium accepts beyond the machine's trust, if any; a comma-separated list for several. */
-  spkiSha256: string | null;
-  /** Further names, each served by a server of its own (--map). */
-  mapped?: readonly MappedName[];
-}
+import {
+  hostPort,
+  nameTable,
+  type NameTable,
+  type ServiceTarget,
+} from './name_table';
 
-/** A name the host maps to a server of its own, like a hosts-file line with a port. */
-export interface MappedName {
-  name: string;
-  /** As given: https://host:port. */
-  origin: string;
-  connect: { host: string; port: number };
-}
+export type { MappedName, ServiceTarget } from './name_table';
 
 // Chromium replaces Playwright's list when given one, so this repeats it
 // and adds what a page served by the host itself needs: loopback requests
@@ -47,6 +37,8 @@ export interface ShellTarget {
 
 export function chromiumFlags(options: {
   target: ServiceTarget;
+  /** The host's table of names, the one its Node side reads too; else the target's own. */
+  names?: NameTable;
   startUrl: string;
   runningAsRoot: boolean;
   shell?: ShellTarget;
@@ -56,11 +48,10 @@ export function chromiumFlags(options: {
     .filter(pin => pin !== null && pin !== undefined)
     .join(',');
   const rules = [
-    ...target.names.map(name => ({ name, connect: target.connect })),
-    ...(target.mapped ?? []),
+    ...(options.names ?? nameTable(target)).entries,
     ...(shell === undefined ? [] : [shell]),
   ]
-    .map(({ name, connect }) => `MAP ${name} ${connect.host}:${connect.port}`)
+    .map(({ name, connect }) => `MAP ${name} ${hostPort(connect)}`)
     .join(', ');
   return [
     `--app=${options.startUrl}`,

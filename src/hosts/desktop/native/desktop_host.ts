@@ -23,7 +23,9 @@ import { consoleBatch, watchFrameConsoles } from './frame_console';
 import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
+import { sweepLeftoverParts } from './leftover_part_files';
 import { createNodeNameResolver } from './name_resolver';
+import { hostOwnNames, nameTable } from './name_table';
 import { acceptsConnections } from './tcp_reachable';
 import { dispatch, nativePorts } from './native_ports';
 import { createNodeFiles } from './node_files';
@@ -70,7 +72,7 @@ export interface DesktopHost {
 
 const config = referenceConfig();
 // Under the service's own site, so the service's frame keeps its cookies and storage.
-const shellName = `shell.${config.serviceDomain}`;
+const shellName = hostOwnNames.shell;
 
 /** Opens the app's window and connects every port of its page to this process. */
 export async function startDesktopHost(
@@ -83,26 +85,14 @@ export async function startDesktopHost(
     echo?.(channel, line);
     options.onLog?.(channel, line);
   });
-  const serviceNames = new Map(
-    options.target.names.map(name => [name, ['127.0.0.1']]),
-  );
-  // Each --map name on its own server, for the app's own calls as for Chromium.
-  const mappedNames = new Map(
-    (options.target.mapped ?? []).map(m => [m.name, m.connect]),
-  );
-  for (const name of mappedNames.keys()) {
-    serviceNames.set(name, ['127.0.0.1']);
-  }
-  // The real-internet test's name resolves like a hosts-file line, and goes
-  // with the rest when the network switch is off, or when the service that
-  // stands in for the whole internet stops answering.
-  const resolvedNames = new Map([
-    ...serviceNames,
-    [config.probeHost, ['127.0.0.1']],
-  ]);
-  const connectTo = (host: string) =>
-    mappedNames.get(host.toLowerCase()) ??
-    (serviceNames.has(host.toLowerCase()) ? options.target.connect : null);
+  // One table of names for Chromium and for the app's own calls and
+  // lookups, so both reach one server for every name; a name served twice
+  // is refused here, before anything starts.
+  const servedNames = nameTable(options.target, {
+    probe: config.probeHost,
+    shell: shellName,
+  });
+  const connectTo = (host: string) => servedNames.connectTo(host);
 
   const shell = await startShellServer({
     name: shellName,
@@ -117,6 +107,7 @@ export async function startDesktopHost(
       viewport: options.headless ? { width: 412, height: 915 } : null,
       args: chromiumFlags({
         target: options.target,
+        names: servedNames,
         startUrl: 'about:blank',
         runningAsRoot: process.getuid?.() === 0,
         shell: {
@@ -171,14 +162,15 @@ export async function startDesktopHost(
   await fs.promises.mkdir(path.dirname(layout.taskDatabase), {
     recursive: true,
   });
+  await sweepLeftoverParts(layout, config.downloadDirectory, records.debug);
   const services = {
     records,
     inspector: new BridgeInspector(),
     http,
     names: createNodeNameResolver({
-      hosts: resolvedNames,
+      servedAt: connectTo,
       offline: () => records.network === 'none',
-      mappedNamesServed: () => acceptsConnections(options.target.connect, 1000),
+      serverAnswers: at => acceptsConnections(at, 1000),
     }),
     notifications: createDesktopNotifications(),
     push,

@@ -42,9 +42,8 @@ async function main(): Promise<void> {
   const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
   const config = referenceConfig();
 
-  const chromiumPath = ensureChromium(log);
-  const pageDir = path.join(profileDir, 'page');
-  await buildPageBundle(pageDir);
+  // First, so a --map of a name served already is refused before anything
+  // is built or started.
   const service = await chooseService({
     origin,
     spki: values.spki ?? process.env.NORVIA_SPKI ?? null,
@@ -57,6 +56,9 @@ async function main(): Promise<void> {
     stateDir: path.join(profileDir, 'reference-service'),
     mapped: parseMaps(values.map ?? []),
   });
+  const chromiumPath = ensureChromium(log);
+  const pageDir = path.join(profileDir, 'page');
+  await buildPageBundle(pageDir);
   // Said before the window opens; the app starts anyway, so its error
   // screens can be tried on purpose.
   (await originCheckLines(service.target, { origin, caPem: service.caCertPem }))

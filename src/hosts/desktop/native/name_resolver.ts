@@ -5,6 +5,7 @@ import type {
   NameResolver,
   ResolvedAddress,
 } from '../../../platform/name_resolution';
+import type { Address } from './name_table';
 
 /** Raw bytes of a textual IPv4 or IPv6 address. */
 export function addressBytes(address: string): Uint8Array {
@@ -40,18 +41,35 @@ export function addressBytes(address: string): Uint8Array {
 }
 
 export interface NodeNameResolverOptions {
-  /** Names answered without asking DNS, like lines of a hosts file. */
-  hosts?: ReadonlyMap<string, readonly string[]>;
+  /**
+   * Where the host serves a name itself (its table of names), like a
+   * hosts-file line with a port; null: the machine's resolver answers.
+   */
+  servedAt?: (host: string) => Address | null;
   /** While true every lookup fails, as without a network. */
   offline?: () => boolean;
   /**
-   * The mapped names all live on one server, which stands in for their name
-   * server too: while this answers false they do not resolve.
+   * Whether a served name's server answers: that server stands in for the
+   * name's name server too, so while it is gone the name does not resolve.
    */
-  mappedNamesServed?: () => Promise<boolean>;
+  serverAnswers?: (at: Address) => Promise<boolean>;
 }
 
-/** Name resolution with the machine's resolver, plus names the host maps itself. */
+async function machineLookup(host: string): Promise<string[]> {
+  try {
+    return (await lookup(host, { all: true, verbatim: true })).map(
+      a => a.address,
+    );
+  } catch (failure) {
+    const code = (failure as { code?: string }).code ?? 'unknown';
+    throw new PlatformException(
+      'lookup_failed',
+      `${host} could not be resolved (${code})`,
+    );
+  }
+}
+
+/** Name resolution with the machine's resolver, plus names the host serves itself. */
 export function createNodeNameResolver(
   options: NodeNameResolverOptions = {},
 ): NameResolver {
@@ -63,28 +81,21 @@ export function createNodeNameResolver(
           `No network to resolve ${host}`,
         );
       }
-      const mapped = options.hosts?.get(host.toLowerCase());
+      const served = options.servedAt?.(host) ?? null;
       let addresses: string[];
-      if (mapped !== undefined) {
-        if (options.mappedNamesServed && !(await options.mappedNamesServed())) {
+      if (served === null) {
+        addresses = await machineLookup(host);
+      } else {
+        if (options.serverAnswers && !(await options.serverAnswers(served))) {
           throw new PlatformException(
             'lookup_failed',
             `${host} could not be resolved (its server does not answer)`,
           );
         }
-        addresses = [...mapped];
-      } else {
-        try {
-          addresses = (await lookup(host, { all: true, verbatim: true })).map(
-            a => a.address,
-          );
-        } catch (failure) {
-          const code = (failure as { code?: string }).code ?? 'unknown';
-          throw new PlatformException(
-            'lookup_failed',
-            `${host} could not be resolved (${code})`,
-          );
-        }
+        // The name stands for the address its connections go to.
+        addresses = isIP(served.host)
+          ? [served.host]
+          : await machineLookup(served.host);
       }
       return addresses.map(address => ({
         address,

@@ -8,6 +8,12 @@ export interface OriginCheck {
   /** Where that name is served: the --origin or --map server. */
   origin: string;
   connect: { host: string; port: number };
+  /**
+   * What fails with it: "app", the --origin server, has the page and the
+   * app's own calls; "name", a --map server, only that name's pages,
+   * resources and downloads.
+   */
+  serves: 'app' | 'name';
   /** The --spki pins Chromium accepts beyond the machine's trust. */
   pins: readonly string[];
   /** The --ca authority the app's own calls trust; null: the machine's. */
@@ -59,15 +65,18 @@ function connect(check: OriginCheck): Promise<tls.TLSSocket> {
  */
 export async function checkOrigin(check: OriginCheck): Promise<string[]> {
   const at = `${check.origin} for ${check.name}`;
+  const app = check.serves === 'app';
   let socket: tls.TLSSocket;
   try {
     socket = await connect(check);
   } catch (failure) {
     const code = (failure as { code?: string }).code;
     return [
-      `✗ ${at}: no TLS connection (${
-        code ?? (failure as Error).message
-      }); the app's page and calls will fail too`,
+      `✗ ${at}: no TLS connection (${code ?? (failure as Error).message}); ${
+        app
+          ? "the app's page and every call of the app will fail"
+          : `every page, resource and download of ${check.name} will fail, and nothing else`
+      }`,
     ];
   }
   try {
@@ -79,11 +88,11 @@ export async function checkOrigin(check: OriginCheck): Promise<string[]> {
       lines.push(
         `✗ ${at}: the certificate names ${
           leaf.subjectaltname ?? leaf.subject?.CN ?? 'nothing'
-        }, not ${
-          check.name
-        }; the page loads only through a pin, and every settings, rating, report and download call of the app fails (ERR_TLS_CERT_ALTNAME_INVALID): make a certificate for ${
-          check.name
-        }`,
+        }, not ${check.name}; ${
+          app
+            ? 'the page loads only through a pin, and every settings, rating, report and download call of the app fails'
+            : `its pages load only through a pin, and every download the app makes from ${check.name} fails`
+        } (ERR_TLS_CERT_ALTNAME_INVALID): make a certificate for ${check.name}`,
       );
     }
     const leafPin = chain.length > 0 ? spkiSha256(chain[0]) : null;
@@ -112,7 +121,11 @@ export async function checkOrigin(check: OriginCheck): Promise<string[]> {
       lines.push(
         `✗ ${at}: the pin ${pins.join(
           ', ',
-        )} matches no key the server presents, and Chromium looks only at those, so the page will not load: --spki ${leafPin} (the leaf's key)`,
+        )} matches no key the server presents, and Chromium looks only at those, so ${
+          app
+            ? 'the page will not load'
+            : `no page or resource of ${check.name} will load`
+        }: --spki ${leafPin} (the leaf's key)`,
       );
     } else if (
       check.pins.length === 0 &&
@@ -133,9 +146,11 @@ export async function checkOrigin(check: OriginCheck): Promise<string[]> {
           check.caPem === null
             ? "this machine's authorities do not"
             : 'the authority in --ca does not'
-        } validate the chain (${String(
-          socket.authorizationError,
-        )}); the app's own calls will fail${
+        } validate the chain (${String(socket.authorizationError)}); ${
+          app
+            ? "the app's own calls will fail"
+            : `the downloads the app makes from ${check.name} will fail`
+        }${
           check.caPem === null
             ? ': pass --ca with the authority that signed it'
             : ''

@@ -61,9 +61,10 @@ export async function originCheckLines(
             name: target.names[0],
             origin: options.origin,
             connect: target.connect,
+            serves: 'app' as const,
           },
         ]),
-    ...(target.mapped ?? []),
+    ...(target.mapped ?? []).map(m => ({ ...m, serves: 'name' as const })),
   ].filter(check => check.origin.startsWith('https:'));
   const lines = await Promise.all(
     checks.map(check => checkOrigin({ ...check, pins, caPem: options.caPem })),

@@ -3,7 +3,9 @@ import {
   startReferenceService,
   type ReferenceService,
 } from '../../../../reference-service/src/index';
+import { serviceHosts } from '../../../../reference-service/src/names';
 import type { MappedName, ServiceTarget } from './chromium_flags';
+import { hostOwnNames, nameOwners } from './name_table';
 import { originAddress } from './origin_options';
 
 export interface ChosenService {
@@ -18,7 +20,8 @@ export interface ChosenService {
  * The embedded reference service by default. With an origin, the service's
  * names are served by that origin instead (a staging server, or a web
  * developer's own machine); its certificate must then be trusted by the
- * machine, or named by its key's hash and authority.
+ * machine, or named by its key's hash and authority. A --map of a name
+ * that is served already is refused (NameRefused) before anything starts.
  */
 export async function chooseService(options: {
   origin: string | null;
@@ -30,18 +33,27 @@ export async function chooseService(options: {
   mapped?: readonly MappedName[];
 }): Promise<ChosenService> {
   const mapped = options.mapped ?? [];
+  const url = options.origin === null ? null : new URL(options.origin);
+  const names =
+    url === null
+      ? [...Object.values(serviceHosts), hostOwnNames.probe]
+      : options.names;
+  const servedBy =
+    url === null ? 'the reference service' : `--origin ${url.origin}`;
+  nameOwners({ names, servedBy, mapped }, hostOwnNames);
   const caFromFile =
     options.caFile === null ? null : fs.readFileSync(options.caFile, 'utf8');
   const mappedLines = mapped.map(m => `\n  mapped    ${m.name} → ${m.origin}`);
-  if (options.origin === null) {
+  const namesLine = `\n  names     ${names.join(', ')}${mappedLines.join('')}`;
+  if (url === null) {
     const reference = await startReferenceService({
       stateDir: options.stateDir,
     });
-    const names = Object.values(reference.hosts);
     return {
       target: {
         names,
         connect: { host: '127.0.0.1', port: reference.httpsPort },
+        servedBy,
         // A mapped server's own pin and authority go with the service's.
         spkiSha256: [reference.spkiSha256, options.spki]
           .filter(pin => pin !== null)
@@ -53,28 +65,20 @@ export async function chooseService(options: {
         .join('\n'),
       pushOrigin: reference.controlOrigin,
       reference,
-      describe: `reference service on 127.0.0.1:${
-        reference.httpsPort
-      }, control ${reference.controlOrigin}\n  names     ${names.join(
-        ', ',
-      )}${mappedLines.join('')}`,
+      describe: `reference service on 127.0.0.1:${reference.httpsPort}, control ${reference.controlOrigin}${namesLine}`,
     };
   }
-  const url = new URL(options.origin);
   return {
     target: {
-      names: options.names,
-      connect: originAddress(options.origin),
+      names,
+      connect: originAddress(url.href),
+      servedBy,
       spkiSha256: options.spki,
       mapped,
     },
     caCertPem: caFromFile,
     pushOrigin: null,
     reference: null,
-    describe: `${
-      url.origin
-    } (no push messages: they need the reference service)\n  names     ${options.names.join(
-      ', ',
-    )}${mappedLines.join('')}`,
+    describe: `${url.origin} (no push messages: they need the reference service)${namesLine}`,
   };
 }

@@ -1,7 +1,16 @@
 import * as net from 'node:net';
 import { PlatformException } from '../../../../app/failures';
 import { addressBytes, createNodeNameResolver } from '../name_resolver';
+import { nameTable } from '../name_table';
 import { acceptsConnections } from '../tcp_reachable';
+
+/** The host's table for a service on `port` serving the probe's name. */
+const probeServedAt = (port: number, host = '127.0.0.1') =>
+  nameTable({
+    names: ['probe.test'],
+    connect: { host, port },
+    spkiSha256: null,
+  });
 
 describe('address bytes', () => {
   it.each([
@@ -30,7 +39,7 @@ describe('the desktop name resolver', () => {
 
   it('answers mapped names itself, whatever their case', async () => {
     const resolver = createNodeNameResolver({
-      hosts: new Map([['probe.test', ['127.0.0.1']]]),
+      servedAt: probeServedAt(4431).connectTo,
     });
     const [address] = await resolver.lookup('Probe.TEST');
     expect(address.address).toBe('127.0.0.1');
@@ -42,7 +51,7 @@ describe('the desktop name resolver', () => {
     [
       'any name while offline',
       createNodeNameResolver({
-        hosts: new Map([['probe.test', ['127.0.0.1']]]),
+        servedAt: probeServedAt(4431).connectTo,
         offline: () => true,
       }),
       'probe.test',
@@ -60,9 +69,8 @@ describe('mapped names on a server that goes away', () => {
     await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as net.AddressInfo).port;
     const resolver = createNodeNameResolver({
-      hosts: new Map([['probe.test', ['127.0.0.1']]]),
-      mappedNamesServed: () =>
-        acceptsConnections({ host: '127.0.0.1', port }, 1000),
+      servedAt: probeServedAt(port).connectTo,
+      serverAnswers: at => acceptsConnections(at, 1000),
     });
     await expect(resolver.lookup('probe.test')).resolves.toHaveLength(1);
 
@@ -72,5 +80,53 @@ describe('mapped names on a server that goes away', () => {
     });
     // Names it does not map are still the machine's business.
     await expect(resolver.lookup('localhost')).resolves.not.toHaveLength(0);
+  });
+});
+
+describe('served names on servers of their own', () => {
+  it("resolve by their own server's answer, not the service's", async () => {
+    const widgets = net.createServer(socket => socket.destroy());
+    await new Promise<void>(resolve => widgets.listen(0, '127.0.0.1', resolve));
+    const gone = net.createServer();
+    await new Promise<void>(resolve => gone.listen(0, '127.0.0.1', resolve));
+    const gonePort = (gone.address() as net.AddressInfo).port;
+    await new Promise(resolve => gone.close(resolve));
+    try {
+      const table = nameTable({
+        names: ['probe.test'],
+        connect: { host: '127.0.0.1', port: gonePort },
+        spkiSha256: null,
+        mapped: [
+          {
+            name: 'widgets.example.test',
+            origin: 'https://127.0.0.1',
+            connect: {
+              host: '127.0.0.1',
+              port: (widgets.address() as net.AddressInfo).port,
+            },
+          },
+        ],
+      });
+      const resolver = createNodeNameResolver({
+        servedAt: table.connectTo,
+        serverAnswers: at => acceptsConnections(at, 1000),
+      });
+      await expect(resolver.lookup('widgets.example.test')).resolves.toEqual([
+        expect.objectContaining({ address: '127.0.0.1' }),
+      ]);
+      await expect(resolver.lookup('probe.test')).rejects.toMatchObject({
+        code: 'lookup_failed',
+      });
+    } finally {
+      await new Promise(resolve => widgets.close(resolve));
+    }
+  });
+
+  it('resolve to the addresses of a server given by name', async () => {
+    const resolver = createNodeNameResolver({
+      servedAt: probeServedAt(4431, 'localhost').connectTo,
+    });
+    const machine = await createNodeNameResolver().lookup('localhost');
+    expect(await resolver.lookup('probe.test')).toEqual(machine);
   });
 });

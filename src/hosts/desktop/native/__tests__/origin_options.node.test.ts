@@ -1,4 +1,9 @@
-import { originAddress, parseMaps } from '../origin_options';
+import {
+  authorityAndLeaf,
+  pinOf,
+  startTlsServer,
+} from '../../../../../test/node/tls_server';
+import { originAddress, originCheckLines, parseMaps } from '../origin_options';
 
 describe('the --map options', () => {
   it.each([
@@ -45,5 +50,49 @@ describe('the --map options', () => {
       host: 'dev.test',
       port: 80,
     });
+  });
+});
+
+describe('the start-up lines of an origin and a mapped name', () => {
+  it('say of a mapped server that does not answer that only its name fails', async () => {
+    const made = await authorityAndLeaf(['app.norvia-ai.test']);
+    const answering = await startTlsServer(made.leaf);
+    const refusing = await startTlsServer(made.leaf);
+    await refusing.close();
+    try {
+      const lines = await originCheckLines(
+        {
+          names: ['app.norvia-ai.test', 'probe.test'],
+          connect: { host: '127.0.0.1', port: answering.port },
+          spkiSha256: pinOf(made.leaf.cert),
+          mapped: parseMaps([`widgets.example.test=${refusing.origin}`]),
+        },
+        { origin: answering.origin, caPem: made.caCert },
+      );
+      expect(lines).toEqual([
+        `✓ ${answering.origin} for app.norvia-ai.test: the certificate names it, the pin matches its key, the authority validates the chain`,
+        `✗ ${refusing.origin} for widgets.example.test: no TLS connection (ECONNREFUSED); every page, resource and download of widgets.example.test will fail, and nothing else`,
+      ]);
+    } finally {
+      await answering.close();
+    }
+  });
+
+  it('say of an --origin that does not answer that the page and the calls fail', async () => {
+    const made = await authorityAndLeaf(['app.norvia-ai.test']);
+    const refusing = await startTlsServer(made.leaf);
+    await refusing.close();
+    expect(
+      await originCheckLines(
+        {
+          names: ['app.norvia-ai.test'],
+          connect: { host: '127.0.0.1', port: refusing.port },
+          spkiSha256: null,
+        },
+        { origin: refusing.origin, caPem: null },
+      ),
+    ).toEqual([
+      `✗ ${refusing.origin} for app.norvia-ai.test: no TLS connection (ECONNREFUSED); the app's page and every call of the app will fail`,
+    ]);
   });
 });
