@@ -8,6 +8,8 @@ export interface TerminalEchoOptions {
   later(run: () => void, ms: number): void;
   /** At most this many lines a second reach the terminal. */
   linesPerSecond?: number;
+  /** And at most this many bytes a second: the log keeps lines up to 64 KiB. */
+  bytesPerSecond?: number;
   /** Past this many bytes the terminal has not taken, lines are not shown. */
   maxPendingBytes?: number;
 }
@@ -22,9 +24,11 @@ export type Echo = (channel: string, line: string) => void;
  */
 export function boundedEcho(options: TerminalEchoOptions): Echo {
   const perSecond = options.linesPerSecond ?? 200;
+  const bytesPerSecond = options.bytesPerSecond ?? 1024 * 1024;
   const maxPending = options.maxPendingBytes ?? 1024 * 1024;
   let windowStart = -Infinity;
   let shown = 0;
+  let shownBytes = 0;
   let hidden = 0;
   let sayScheduled = false;
 
@@ -43,8 +47,14 @@ export function boundedEcho(options: TerminalEchoOptions): Echo {
     if (now - windowStart >= 1000) {
       windowStart = now;
       shown = 0;
+      shownBytes = 0;
     }
-    if (shown >= perSecond || options.pendingBytes() > maxPending) {
+    const text = `[${channel}] ${line}\n`;
+    if (
+      shown >= perSecond ||
+      shownBytes + text.length > bytesPerSecond ||
+      options.pendingBytes() > maxPending
+    ) {
       hidden += 1;
       if (!sayScheduled) {
         sayScheduled = true;
@@ -53,7 +63,8 @@ export function boundedEcho(options: TerminalEchoOptions): Echo {
       return;
     }
     shown += 1;
-    options.write(`[${channel}] ${line}\n`);
+    shownBytes += text.length;
+    options.write(text);
   };
 }
 

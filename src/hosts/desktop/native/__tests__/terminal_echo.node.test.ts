@@ -11,6 +11,7 @@ function terminal(pending = () => 0) {
     now: () => now,
     later: (run, ms) => timers.push({ at: now + ms, run }),
     linesPerSecond: 5,
+    bytesPerSecond: 400,
     maxPendingBytes: 100,
   });
   const advance = (ms: number) => {
@@ -61,5 +62,19 @@ describe('the log echo on the terminal', () => {
       '[echo] 2 log lines not shown here (the snapshot keeps them)\n',
       '[debug] shown\n',
     ]);
+  });
+
+  it('shows no more than its bytes a second of long lines', () => {
+    const { echo, written, advance } = terminal();
+    const long = 'x'.repeat(150);
+    for (let i = 0; i < 4; i += 1) {
+      echo('debug', long);
+    }
+    // Two lines of 159 characters fit in 400; the third would not.
+    expect(written).toHaveLength(2);
+    advance(1000);
+    expect(written[2]).toBe(
+      '[echo] 2 log lines not shown here (the snapshot keeps them)\n',
+    );
   });
 });
