@@ -16,6 +16,7 @@ import {
   type DesktopHost,
 } from '../src/hosts/desktop/native/desktop_host';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
+import type { ChosenService } from '../src/hosts/desktop/native/service_target';
 import type { Snapshot } from '../src/hosts/desktop/native/host_control';
 import { webViewFrameName } from '../src/hosts/desktop/protocol';
 import { pageDir } from './global_setup';
@@ -140,6 +141,25 @@ export class DesktopApp {
   requests(filter: RequestFilter): RecordedRequest[] {
     return this.service.requests.list(filter);
   }
+}
+
+/** The desktop host, headless, on a service chosen as `npm start` chooses one. */
+export function startHostOn(
+  chosen: ChosenService,
+  profileDir: string,
+): Promise<DesktopHost> {
+  return startDesktopHost({
+    profileDir,
+    pageDir,
+    chromiumPath: findChromium() ?? 'chromium',
+    headless: true,
+    target: chosen.target,
+    caCertPem: chosen.caCertPem,
+    pushOrigin: chosen.pushOrigin,
+    sdkInt: 34,
+    appVersion: '0.0.1',
+    echoLogs: false,
+  });
 }
 
 export const header = (record: RecordedRequest, name: string) =>

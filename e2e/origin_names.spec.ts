@@ -2,8 +2,6 @@ import { expect, test } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
-import { findChromium } from '../src/hosts/desktop/native/find_chromium';
 import { hostOwnNames } from '../src/hosts/desktop/native/name_table';
 import { parseMaps } from '../src/hosts/desktop/native/origin_options';
 import { chooseService } from '../src/hosts/desktop/native/service_target';
@@ -13,7 +11,7 @@ import {
 } from '../src/hosts/desktop/protocol';
 import { generateServerCert } from '../reference-service/src/tls_state';
 import { pinOf, startTlsServer } from '../test/node/tls_server';
-import { pageDir } from './global_setup';
+import { startHostOn } from './desktop_app';
 
 const root = path.resolve(__dirname, '..');
 
@@ -103,18 +101,7 @@ test('Chromium and the app reach the same server for each name', async ({}, test
   if (reference === null) {
     throw new Error('The reference service did not start');
   }
-  const host = await startDesktopHost({
-    profileDir: testInfo.outputPath('profile'),
-    pageDir,
-    chromiumPath: findChromium() ?? 'chromium',
-    headless: true,
-    target: chosen.target,
-    caCertPem: chosen.caCertPem,
-    pushOrigin: chosen.pushOrigin,
-    sdkInt: 34,
-    appVersion: '0.0.1',
-    echoLogs: false,
-  });
+  const host = await startHostOn(chosen, testInfo.outputPath('profile'));
   // From the host's page: Chromium's own fetch, and the native HTTP port.
   const fromBrowser = (url: string) =>
     host.page.evaluate(

@@ -3,10 +3,8 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { startReferenceService } from '../reference-service/src/index';
 import { referenceConfig } from '../src/app/config';
-import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
-import { findChromium } from '../src/hosts/desktop/native/find_chromium';
 import { chooseService } from '../src/hosts/desktop/native/service_target';
-import { pageDir } from './global_setup';
+import { startHostOn } from './desktop_app';
 
 // A server the host did not start, named by its origin, its key's hash and
 // its authority, as a web developer's own server would be.
@@ -26,18 +24,7 @@ test('the host runs the app against another origin', async ({}, testInfo) => {
     stateDir: testInfo.outputPath('unused'),
   });
   expect(chosen.reference).toBeNull();
-  const host = await startDesktopHost({
-    profileDir: testInfo.outputPath('profile'),
-    pageDir,
-    chromiumPath: findChromium() ?? 'chromium',
-    headless: true,
-    target: chosen.target,
-    caCertPem: chosen.caCertPem,
-    pushOrigin: chosen.pushOrigin,
-    sdkInt: 34,
-    appVersion: '0.0.1',
-    echoLogs: false,
-  });
+  const host = await startHostOn(chosen, testInfo.outputPath('profile'));
   try {
     await expect
       .poll(async () => (await host.control.snapshot()).webView.url, {
