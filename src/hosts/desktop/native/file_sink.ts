@@ -23,6 +23,8 @@ export function drainToFile(
   return new Promise((resolve, reject) => {
     let batch: Buffer[] = [];
     let batched = 0;
+    /** Where the next batch goes: writes under way at once must each name their place. */
+    let offset = 0;
     let inFlight = 0;
     let ended = false;
     let failed = false;
@@ -43,13 +45,17 @@ export function drainToFile(
         return;
       }
       const chunks = batch;
+      const at = offset;
+      offset += batched;
       batch = [];
       batched = 0;
       inFlight++;
       if (inFlight >= maxInFlight) {
         source.pause();
       }
-      file.writev(chunks).then(() => {
+      // At the file's own position, writes run side by side in any order
+      // and may land out of place; at a named one each goes where it belongs.
+      file.writev(chunks, at).then(() => {
         inFlight--;
         if (!ended && !failed && inFlight < maxInFlight) {
           source.resume();
