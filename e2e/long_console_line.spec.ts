@@ -12,10 +12,10 @@ test('a 16 MiB console line is kept cut, naming its full length, and the snapsho
     s.logs.debug.includes('consoleMessage after the long line'),
   );
 
-  // The client writes the message twice; each line is cut to 64 KiB and
-  // names its own full length (all ASCII here: bytes and characters agree).
+  // The client writes the message twice; each line is built cut, within
+  // the 64 KiB the log keeps, and names its own full length.
   const cut = after.logs.debug.filter(line => line.includes('xxxxxxxx'));
-  const shape = /^(.*?)x+… \[cut: (\d+) bytes in all\]$/;
+  const shape = /^(.*?)x+… \[cut: (\d+) characters in all\]$/;
   const status = 'Status internet onConsoleMessage  {message: ';
   expect(cut.map(line => shape.exec(line)?.slice(1))).toEqual([
     [status, String(`${status}, messageLevel: LOG}`.length + long)],

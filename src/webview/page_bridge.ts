@@ -23,6 +23,7 @@ import {
 } from './bridge_reading';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
+import { logLine } from '../shared/log_text';
 import { hostOfOrigin } from '../shared/url_parts';
 
 /** The bridge sets the user id and the modal state, and hands shares and downloads on. */
@@ -63,9 +64,13 @@ export function onConsoleMessage(
     const { logger } = page.platform;
     const text = message.message;
     logger.debug(
-      `Status internet onConsoleMessage  {message: ${text}, messageLevel: ${message.level}}`,
+      logLine(
+        'Status internet onConsoleMessage  {message: ',
+        text,
+        `, messageLevel: ${message.level}}`,
+      ),
     );
-    logger.debug(`consoleMessage ${text}`);
+    logger.debug(logLine('consoleMessage ', text));
     const command = classifyConsoleText(text);
     if (!fromService(page, message)) {
       observe(

@@ -7,6 +7,7 @@ import type {
   WebRequest,
 } from '../platform/webview';
 import { isServiceHost } from './service_hosts';
+import { logLine } from '../shared/log_text';
 import { hostOf } from '../shared/url_parts';
 
 /** Only the service's own pages get camera, microphone and the like; the user is never asked. */
@@ -52,7 +53,8 @@ export async function shouldInterceptRequest(
   page: PageContext,
   request: WebRequest,
 ): Promise<null> {
-  page.platform.logger.debug(`URL => ${request.url}`);
+  // A data: URL may be megabytes long.
+  page.platform.logger.debug(logLine('URL => ', request.url));
   page.platform.logger.debug(`HEADERS => ${formatHeaders(request.headers)}`);
   return null;
 }

@@ -263,3 +263,24 @@ describe('a failure outside the handling of a command', () => {
     ]);
   });
 });
+
+describe('a console line of megabytes', () => {
+  it('is logged cut, naming its length, while the command reads all of it', async () => {
+    const { kit, page, say } = await setUp();
+    const id = '7'.repeat(3 * 1024 * 1024);
+    const line = `%${Buffer.from(id, 'latin1').toString('base64')}%`;
+    await say(line);
+    expect(page._personId).toBe(id);
+    const logged = kit.logger
+      .debugLines()
+      .filter(text => /onConsoleMessage|^consoleMessage %/.test(text));
+    expect(logged).toHaveLength(2);
+    for (const text of logged) {
+      expect(text.length).toBeLessThan(17 * 1024);
+      expect(text).toMatch(/… \[cut: \d+ characters in all\]$/);
+    }
+    expect(logged[1]).toContain(
+      `[cut: ${'consoleMessage '.length + line.length} characters`,
+    );
+  });
+});
