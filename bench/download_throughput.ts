@@ -94,11 +94,30 @@ async function main() {
     const ours: number[] = [];
     const curls: number[] = [];
     let growth = 0;
+    // One of each first, unmeasured, so neither pays for a cold page cache
+    // or a cold connection; then each round in the other order, so neither
+    // always runs right after the other has filled the disk.
+    await ourSeconds(server.url, path.join(folder, 'ours.bin'));
+    curlSeconds(server.url, path.join(folder, 'curl.bin'));
     for (let round = 0; round < rounds; round++) {
-      const mine = await ourSeconds(server.url, path.join(folder, 'ours.bin'));
-      ours.push(mine.seconds);
-      growth = Math.max(growth, mine.growth);
-      curls.push(curlSeconds(server.url, path.join(folder, 'curl.bin')));
+      const app = async () => {
+        const mine = await ourSeconds(
+          server.url,
+          path.join(folder, 'ours.bin'),
+        );
+        ours.push(mine.seconds);
+        growth = Math.max(growth, mine.growth);
+      };
+      const curl = () => {
+        curls.push(curlSeconds(server.url, path.join(folder, 'curl.bin')));
+      };
+      if (round % 2 === 0) {
+        await app();
+        curl();
+      } else {
+        curl();
+        await app();
+      }
       if (fs.statSync(path.join(folder, 'ours.bin')).size !== size) {
         throw new Error('the download is short');
       }
@@ -108,7 +127,11 @@ async function main() {
       [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     const rate = (seconds: number) => (size / MiB / seconds).toFixed(0);
     const times = (list: number[]) => list.map(s => s.toFixed(2)).join(', ');
-    console.log(`size: ${size / MiB} MiB, ${rounds} alternating rounds`);
+    console.log(
+      `size: ${
+        size / MiB
+      } MiB, ${rounds} rounds after a warm-up, the order alternating`,
+    );
     console.log(
       `app download: best ${rate(best(ours))} MiB/s, median ${rate(
         median(ours),
