@@ -5,7 +5,8 @@
  * Node's own decoder plus one file write of the bytes (and, for reference,
  * with the app's decoder).
  * Run: npx tsx bench/inline_image.ts
- * Prints the median of each and the ratios to Node's (the target is at most 1.5).
+ * Prints the median of each, the four run in turns, and the ratios to
+ * Node's (the target is at most 1.5).
  */
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
@@ -43,29 +44,34 @@ function flat(text: string): string {
   return Buffer.from(text, 'latin1').toString('latin1');
 }
 
-async function median(run: () => Promise<void>): Promise<number> {
-  const times: number[] = [];
+/**
+ * The median of each, run in turns (one of each, then again), so a machine
+ * that slows down meanwhile weighs on every one alike.
+ */
+async function interleavedMedians<K extends string>(
+  work: Record<K, () => Promise<unknown>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(work) as K[];
+  const times = new Map<K, number[]>(names.map(name => [name, []]));
   for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    await run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+    for (const name of names) {
+      const start = process.hrtime.bigint();
+      await work[name]();
+      times.get(name)?.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  const medians = {} as Record<K, number>;
+  for (const name of names) {
+    const sorted = (times.get(name) ?? []).sort((a, b) => a - b);
+    medians[name] = sorted[Math.floor(runs / 2)];
+  }
+  return medians;
 }
 
 async function main() {
   const bytes = imageBytes(16 * MiB);
   const base64 = bytes.toString('base64');
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-inline-'));
-
-  const bare = await median(async () => {
-    const decoded = decodeBase64(base64);
-    await fs.promises.writeFile(path.join(folder, 'bare.png'), decoded);
-  });
-  const bareNode = await median(async () => {
-    const decoded = Buffer.from(base64, 'base64');
-    await fs.promises.writeFile(path.join(folder, 'node.png'), decoded);
-  });
 
   // Only what the two operations touch, on the desktop host's real parts.
   const layout = profileLayout(path.join(folder, 'profile'));
@@ -101,19 +107,28 @@ async function main() {
   // Each command arrives whole from the web view, once: made before the clock runs.
   const downloadCommand = flat(`%dld%data:image/png;base64, ${base64}`);
   const shareCommand = flat(`%shr%data:image/png;base64, ${base64}`);
-  const downloaded = await median(async () => {
-    const written = new Promise<void>(resolve => (saved = resolve));
-    await download(page, downloadCommand, ui);
-    await written;
-    await pending;
+  const { bare, bareNode, downloaded, shared } = await interleavedMedians({
+    bare: async () => {
+      const decoded = decodeBase64(base64);
+      await fs.promises.writeFile(path.join(folder, 'bare.png'), decoded);
+    },
+    bareNode: async () => {
+      const decoded = Buffer.from(base64, 'base64');
+      await fs.promises.writeFile(path.join(folder, 'node.png'), decoded);
+    },
+    downloaded: async () => {
+      const written = new Promise<void>(resolve => (saved = resolve));
+      await download(page, downloadCommand, ui);
+      await written;
+      await pending;
+    },
+    shared: () =>
+      sharePicker(page, {
+        message: shareCommand,
+        level: 'LOG',
+        origin: 'https://app.norvia-ai.test',
+      }),
   });
-  const shared = await median(() =>
-    sharePicker(page, {
-      message: shareCommand,
-      level: 'LOG',
-      origin: 'https://app.norvia-ai.test',
-    }),
-  );
   if (
     fs.readdirSync(layout.galleryFolder).length === 0 ||
     shareSheet.shared.all.length === 0
