@@ -97,11 +97,12 @@ async function run(paddingBytes: number): Promise<Run> {
   while (performance.now() < until) {
     peak = Math.max(peak, treeRss(host.pid as number));
     const started = performance.now();
-    const shown = (await fetch(`${controlOrigin}/snapshot`).then(answer =>
-      answer.json(),
-    )) as { logs: { debug: string[] } };
+    await fetch(`${controlOrigin}/snapshot`).then(answer => answer.json());
     slowestSnapshot = Math.max(slowestSnapshot, performance.now() - started);
-    const line = shown.logs.debug.find(text =>
+    const debug = (await fetch(
+      `${controlOrigin}/logs?channel=debug&limit=50000`,
+    ).then(answer => answer.json())) as { lines: string[] };
+    const line = debug.lines.find(text =>
       /^(Server version : |Error in App : )/.test(text),
     );
     if (line !== undefined && endedAt === null) {

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import { startReferenceService } from '../reference-service/src/index';
 import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
-import type { Snapshot } from '../src/hosts/desktop/native/host_control';
+import { maxLogPage } from '../src/hosts/desktop/native/host_observation';
 import { pageDir } from './global_setup';
 import { test as appTest } from './desktop_app';
 
@@ -11,10 +11,8 @@ import { test as appTest } from './desktop_app';
 // held, a refused certificate reloaded and reported many times a second.
 const watchMs = 20_000;
 
-const loadStarts = (snapshot: Snapshot, url: string) =>
-  snapshot.logs.debug.filter(
-    line => line === `Status internet onLoadStart  ${url}`,
-  ).length;
+const loadStarts = (debug: string[], url: string) =>
+  debug.filter(line => line === `Status internet onLoadStart  ${url}`).length;
 
 /** Error reports of a refused certificate for `url`, from the posted form bodies. */
 const reportsFor = (bodies: string[], url: string) =>
@@ -39,7 +37,7 @@ appTest(
     const reports = app
       .requests({ path: '/App/API/SysLogEx-Insert' })
       .map(record => record.body.toString('utf8'));
-    expect(loadStarts(after, url)).toBe(3);
+    expect(loadStarts(after.logs.debug, url)).toBe(3);
     expect(reportsFor(reports, url)).toBe(3);
     expect(
       after.logs.developer.filter(l => l.endsWith('time request for /')),
@@ -78,7 +76,9 @@ test('a start page whose certificate matches no pin stops after three tries', as
     const reports = service.requests
       .list({ path: '/App/API/SysLogEx-Insert' })
       .map(record => record.body.toString('utf8'));
-    expect(loadStarts(after, url)).toBe(3);
+    expect(
+      loadStarts(host.control.logPage('debug', 0, maxLogPage).lines, url),
+    ).toBe(3);
     expect(reportsFor(reports, url)).toBe(3);
     // Chromium never got past the handshake: the page was not served.
     expect(

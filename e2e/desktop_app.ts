@@ -17,9 +17,23 @@ import {
 } from '../src/hosts/desktop/native/desktop_host';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
 import type { ChosenService } from '../src/hosts/desktop/native/service_target';
-import type { Snapshot } from '../src/hosts/desktop/native/host_control';
+import type { Snapshot as HostSnapshot } from '../src/hosts/desktop/native/host_control';
+import {
+  maxLogPage,
+  type LogChannel,
+} from '../src/hosts/desktop/native/host_observation';
 import { webViewFrameName } from '../src/hosts/desktop/protocol';
 import { pageDir } from './global_setup';
+
+/** What the window shows, with both log channels whole, as the tests read it. */
+export type Snapshot = HostSnapshot & {
+  logs: Record<LogChannel, string[]>;
+};
+
+/** Every kept line of a channel: the host serves them a page at a time. */
+function allLines(host: DesktopHost, channel: LogChannel): string[] {
+  return host.control.logPage(channel, 0, maxLogPage).lines;
+}
 
 /** The app on the desktop host against a fresh reference service. */
 export class DesktopApp {
@@ -42,8 +56,15 @@ export class DesktopApp {
     return this.host.page;
   }
 
-  snapshot(): Promise<Snapshot> {
-    return this.host.control.snapshot();
+  async snapshot(): Promise<Snapshot> {
+    const shown = await this.host.control.snapshot();
+    return {
+      ...shown,
+      logs: {
+        debug: allLines(this.host, 'debug'),
+        developer: allLines(this.host, 'developer'),
+      },
+    };
   }
 
   control(op: string, arg: unknown = null): Promise<unknown> {
@@ -217,11 +238,11 @@ export const test = base.extend<{
       await testInfo
         .attach('last screen', { path: shot, contentType: 'image/png' })
         .catch(() => {});
-      const logs = await host.control
-        .snapshot()
-        .then(s => s.logs)
-        .catch(() => null);
-      if (logs !== null) {
+      const logs = {
+        debug: allLines(host, 'debug'),
+        developer: allLines(host, 'developer'),
+      };
+      {
         for (const channel of ['debug', 'developer'] as const) {
           const file = testInfo.outputPath(`${channel}.log`);
           await fs.promises.writeFile(file, logs[channel].join('\n'));

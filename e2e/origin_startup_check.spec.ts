@@ -101,10 +101,20 @@ test('a development server with a certificate for localhost: the start-up check 
     .toBe('https://app.norvia-ai.test/');
   expect(server.requests).toContain(`app.norvia-ai.test/`);
   // Push says once why nothing will come, and nothing fails uncaught.
+  // The control API's log pages, as a script reads them.
+  const channel = async (name: string) =>
+    (
+      (await (
+        await fetch(`${control}/logs?channel=${name}&after=0&limit=50000`)
+      ).json()) as { lines: string[] }
+    ).lines;
   await expect
-    .poll(async () => (await snapshot()).logs.debug, { timeout: 20_000 })
+    .poll(() => channel('debug'), { timeout: 20_000 })
     .toContain(noChannelLine);
-  const { logs } = await snapshot();
+  const logs = {
+    debug: await channel('debug'),
+    developer: await channel('developer'),
+  };
   expect(logs.debug.filter(line => line === noChannelLine)).toHaveLength(1);
   expect(
     [...logs.debug, ...logs.developer].filter(line =>

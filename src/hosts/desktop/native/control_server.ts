@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { HostControl } from './host_control';
+import type { LogChannel } from './host_observation';
 
 async function bodyOf(request: http.IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
@@ -11,9 +12,30 @@ async function bodyOf(request: http.IncomingMessage): Promise<unknown> {
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
+const channels = new Set(['debug', 'developer']);
+
+/** `GET /logs?channel=debug&after=N&limit=M`: the lines numbered above N, 1,000 unless asked. */
+function logPage(control: HostControl, query: URLSearchParams) {
+  const channel = query.get('channel') ?? 'debug';
+  const after = Number(query.get('after') ?? 0);
+  const limit = Number(query.get('limit') ?? 1000);
+  if (
+    !channels.has(channel) ||
+    !Number.isInteger(after) ||
+    !Number.isInteger(limit) ||
+    after < 0 ||
+    limit < 0
+  ) {
+    throw new Error(
+      'logs takes channel=debug|developer, after=N and limit=M, whole numbers',
+    );
+  }
+  return control.logPage(channel as LogChannel, after, limit);
+}
+
 /**
  * The window's controls over loopback HTTP, for scripts and other tools:
- * GET /snapshot, GET /controls, POST /control/<name> with {"arg": ...}.
+ * GET /snapshot, GET /logs, GET /controls, POST /control/<name> with {"arg": ...}.
  */
 export async function startControlServer(
   control: HostControl,
@@ -30,6 +52,9 @@ export async function startControlServer(
     const run = async (): Promise<unknown> => {
       if (request.method === 'GET' && url.pathname === '/snapshot') {
         return control.snapshot();
+      }
+      if (request.method === 'GET' && url.pathname === '/logs') {
+        return logPage(control, url.searchParams);
       }
       if (request.method === 'GET' && url.pathname === '/controls') {
         return control.operations;

@@ -32,6 +32,11 @@ export interface ScreenState {
   toasts: string[];
 }
 
+export type LogChannel = 'debug' | 'developer';
+
+/** The most lines one page of a log channel holds. */
+export const maxLogPage = 50_000;
+
 export type Snapshot = ScreenState & {
   webView: { url: string | null };
   network: ConnectivityKind;
@@ -47,7 +52,6 @@ export type Snapshot = ScreenState & {
   inAppBrowser: string[];
   openedOutside: string[];
   files: { downloads: string[]; gallery: string[] };
-  logs: { debug: string[]; developer: string[] };
   /** How the app read the web view's console lines, the newest last, bounded like the panel. */
   inspector: NumberedEntry[];
 };
@@ -165,15 +169,19 @@ export function createHostObservation(parts: ObservedParts) {
         ),
         gallery: await listFolder(parts.layout.galleryFolder),
       },
-      logs: {
-        debug: records.logs.debug.lines(),
-        developer: records.logs.developer.lines(),
-      },
       inspector: parts.inspector.entries(),
     };
   }
 
-  return { panelRecords, snapshot };
+  /**
+   * A log channel a page at a time: the snapshot stays small however much
+   * the page writes, and a reader asks only for what is new.
+   */
+  function logPage(channel: LogChannel, after: number, limit: number) {
+    return records.logs[channel].page(after, Math.min(limit, maxLogPage));
+  }
+
+  return { panelRecords, snapshot, logPage };
 }
 
 export type HostObservation = ReturnType<typeof createHostObservation>;

@@ -66,6 +66,8 @@ export class LogRing {
   private first = 0;
   private count = 0;
   private bytes = 0;
+  /** The number of the next line: lines are numbered from 1 in order of arrival. */
+  private nextSeq = 1;
 
   constructor(private readonly bounds: LogBounds = logBounds) {
     this.items = new Array<string>(bounds.lines).fill('');
@@ -88,7 +90,27 @@ export class LogRing {
     this.sizes[at] = size;
     this.count += 1;
     this.bytes += size;
+    this.nextSeq += 1;
     return kept;
+  }
+
+  /**
+   * A page of the kept lines numbered above `after`, oldest first, at most
+   * `limit` of them; `next` is what to ask after next time, and `first` the
+   * oldest number still kept, so a reader sees what it missed.
+   */
+  page(
+    after: number,
+    limit: number,
+  ): { first: number; next: number; lines: string[] } {
+    const firstSeq = this.nextSeq - this.count;
+    const from = Math.max(after + 1, firstSeq);
+    const upTo = Math.min(this.nextSeq, from + Math.max(0, limit));
+    const lines: string[] = [];
+    for (let seq = from; seq < upTo; seq += 1) {
+      lines.push(this.items[(this.first + seq - firstSeq) % this.bounds.lines]);
+    }
+    return { first: firstSeq, next: Math.max(after, upTo - 1), lines };
   }
 
   lines(): string[] {

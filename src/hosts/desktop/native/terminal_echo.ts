@@ -36,7 +36,7 @@ export function boundedEcho(options: TerminalEchoOptions): Echo {
     sayScheduled = false;
     if (hidden > 0) {
       options.write(
-        `[echo] ${hidden} log lines not shown here (the snapshot keeps them)\n`,
+        `[echo] ${hidden} log lines not shown here (GET /logs keeps them)\n`,
       );
       hidden = 0;
     }

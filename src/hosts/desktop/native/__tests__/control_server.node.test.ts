@@ -24,6 +24,11 @@ describe('the control API of the desktop host', () => {
   const control = {
     operations: ['back', 'network'],
     snapshot: async () => ({ layers: { splash: false } }),
+    logPage: (channel: string, after: number, limit: number) => ({
+      first: 1,
+      next: after + limit,
+      lines: [`${channel} ${after} ${limit}`],
+    }),
     run: async (op: string, arg: unknown) => {
       if (op === 'missing') {
         throw new Error('No control named missing');
@@ -74,6 +79,29 @@ describe('the control API of the desktop host', () => {
     expect(await call(server.origin, 'POST', '/control/missing')).toEqual({
       status: 400,
       json: { error: 'No control named missing' },
+    });
+  });
+
+  it.each([
+    ['/logs', 'debug 0 1000'],
+    ['/logs?channel=developer&after=40&limit=5', 'developer 40 5'],
+  ])('gives the log a page at a time: %s', async (path, line) => {
+    expect((await call(server.origin, 'GET', path)).json).toMatchObject({
+      lines: [line],
+    });
+  });
+
+  it.each([
+    '/logs?channel=verbose',
+    '/logs?after=-1',
+    '/logs?after=x',
+    '/logs?limit=1.5',
+  ])('refuses %s, saying what it takes', async path => {
+    const answer = await call(server.origin, 'GET', path);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      error:
+        'logs takes channel=debug|developer, after=N and limit=M, whole numbers',
     });
   });
 });

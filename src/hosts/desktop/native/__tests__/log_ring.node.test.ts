@@ -125,3 +125,36 @@ describe('a ring of log lines', () => {
     expect(debug.byteSize).toBeLessThanOrEqual(logBounds.bytes);
   });
 });
+
+describe('reading a channel page by page', () => {
+  const ring = () =>
+    new LogRing({ lines: 4, bytes: 1024 * 1024, lineBytes: 1024 });
+
+  it('gives the lines after a number, at most a page, and where to go on', () => {
+    const log = ring();
+    ['a', 'b', 'c'].forEach(line => log.push(line));
+    expect(log.page(0, 2)).toEqual({ first: 1, next: 2, lines: ['a', 'b'] });
+    expect(log.page(2, 2)).toEqual({ first: 1, next: 3, lines: ['c'] });
+    // Nothing new: the same place to go on from.
+    expect(log.page(3, 2)).toEqual({ first: 1, next: 3, lines: [] });
+  });
+
+  it('says which lines it no longer keeps, and goes on from the oldest it has', () => {
+    const log = ring();
+    ['a', 'b', 'c', 'd', 'e', 'f'].forEach(line => log.push(line));
+    expect(log.page(1, 10)).toEqual({
+      first: 3,
+      next: 6,
+      lines: ['c', 'd', 'e', 'f'],
+    });
+  });
+
+  it.each([
+    ['a negative page', 0, -5],
+    ['a page of none', 0, 0],
+  ])('%s gives nothing and does not move', (_, after, limit) => {
+    const log = ring();
+    log.push('a');
+    expect(log.page(after, limit)).toEqual({ first: 1, next: 0, lines: [] });
+  });
+});

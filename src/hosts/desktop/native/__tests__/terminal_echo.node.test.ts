@@ -41,7 +41,7 @@ describe('the log echo on the terminal', () => {
     expect(written).toHaveLength(5);
     advance(1000);
     expect(written.slice(5)).toEqual([
-      '[echo] 7 log lines not shown here (the snapshot keeps them)\n',
+      '[echo] 7 log lines not shown here (GET /logs keeps them)\n',
     ]);
     // The next second shows again, and nothing more is said of the last.
     echo('debug', 'after');
@@ -59,7 +59,7 @@ describe('the log echo on the terminal', () => {
     advance(1000);
     echo('debug', 'shown');
     expect(written).toEqual([
-      '[echo] 2 log lines not shown here (the snapshot keeps them)\n',
+      '[echo] 2 log lines not shown here (GET /logs keeps them)\n',
       '[debug] shown\n',
     ]);
   });
@@ -74,7 +74,7 @@ describe('the log echo on the terminal', () => {
     expect(written).toHaveLength(2);
     advance(1000);
     expect(written[2]).toBe(
-      '[echo] 2 log lines not shown here (the snapshot keeps them)\n',
+      '[echo] 2 log lines not shown here (GET /logs keeps them)\n',
     );
   });
 });
