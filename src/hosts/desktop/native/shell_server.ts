@@ -1,4 +1,4 @@
-import { X509Certificate, randomUUID } from 'node:crypto';
+import { X509Certificate } from 'node:crypto';
 import * as fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import * as https from 'node:https';
@@ -8,6 +8,8 @@ import {
   generateServerCert,
   spkiSha256,
 } from '../../../../reference-service/src/tls_state';
+import { writeWhole } from '../../whole_file';
+import { nodePartFiles } from './node_part_files';
 import { shellFile } from './shell_files';
 
 export interface ShellServer {
@@ -46,9 +48,9 @@ async function shellKey(file: string, name: string): Promise<ShellKey> {
     // Made anew below.
   }
   const made = await generateServerCert([name]);
-  const temporary = `${file}.${randomUUID()}.part`;
-  await fs.promises.writeFile(temporary, JSON.stringify(made), { mode: 0o600 });
-  await fs.promises.rename(temporary, file);
+  await writeWhole(nodePartFiles, file, part =>
+    fs.promises.writeFile(part, JSON.stringify(made), { mode: 0o600 }),
+  );
   return made;
 }
 
