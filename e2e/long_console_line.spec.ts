@@ -6,6 +6,9 @@ test('a 16 MiB console line is kept cut, naming its full length, and the snapsho
   app,
 }) => {
   await app.started();
+  // What the browser's own console, and so every listener of it, receives.
+  const echoed: string[] = [];
+  app.page.on('console', message => echoed.push(message.text()));
   await app.webView().evaluate(size => console.log('x'.repeat(size)), long);
   await app.webView().evaluate(() => console.log('after the long line'));
   const after = await app.until(s =>
@@ -24,6 +27,9 @@ test('a 16 MiB console line is kept cut, naming its full length, and the snapsho
   for (const line of cut) {
     expect(Buffer.byteLength(line)).toBeLessThanOrEqual(64 * 1024);
   }
+
+  const echo = echoed.find(text => text.startsWith('xxxxxxxx'));
+  expect(echo).toBe(`${'x'.repeat(65_536)} … [cut: ${long} characters in all]`);
 
   const snapshotBytes = Buffer.byteLength(JSON.stringify(after));
   expect(snapshotBytes).toBeLessThan(300 * 1024);

@@ -1,4 +1,6 @@
+import { serviceOrigin } from '../reference-service/src/names';
 import { opaqueFrameLines } from '../reference-service/src/pages/opaque_frames';
+import { frameLinesKey } from '../src/hosts/desktop/protocol';
 import { expect, header, test } from './desktop_app';
 
 // The user id the opaque frames' lines carry.
@@ -60,3 +62,56 @@ for (const [frame, link] of frames) {
     );
   });
 }
+
+/** The little of a window the evaluated functions touch: Node's types have no DOM. */
+interface PostingWindow {
+  top: PostingWindow | null;
+  postMessage(message: unknown, targetOrigin: string): void;
+  document: {
+    body: { appendChild(node: unknown): void };
+    createElement(tag: 'iframe'): {
+      srcdoc: string;
+      addEventListener(type: 'load', listener: () => void): void;
+    };
+  };
+}
+
+// Lines reach the app's page as messages the browser stamps with their
+// sender's origin; only those from the web view's own windows count.
+test("batches posted to the app's page from outside the web view count for nothing", async ({
+  app,
+}) => {
+  await app.started();
+  const forged = (path: string) => ({
+    [frameLinesKey]: [['LOG', `%shr%${serviceOrigin}${path}`]],
+  });
+  // The host's page itself, and a frame of it beside the web view.
+  await app.page.evaluate(
+    batch => (globalThis as unknown as PostingWindow).postMessage(batch, '*'),
+    forged('/from-shell'),
+  );
+  await app.page.evaluate(batch => {
+    const { document } = globalThis as unknown as PostingWindow;
+    const beside = document.createElement('iframe');
+    beside.srcdoc = `<script>top.postMessage(${JSON.stringify(
+      batch,
+    )}, '*')</script>`;
+    document.body.appendChild(beside);
+    return new Promise<void>(loaded => beside.addEventListener('load', loaded));
+  }, forged('/from-beside'));
+  // The web view's page may post its own batch: no more than its console
+  // can say, under its own origin.
+  await app
+    .webView()
+    .evaluate(
+      batch =>
+        (globalThis as unknown as PostingWindow).top?.postMessage(batch, '*'),
+      forged('/from-web-view'),
+    );
+
+  const after = await app.until(s => s.shared.length > 0);
+  expect(after.shared).toEqual([
+    { kind: 'uri', uri: `${serviceOrigin}/from-web-view` },
+  ]);
+  expect(after.logs.debug.join('\n')).not.toMatch(/from-(shell|beside)/);
+});

@@ -12,7 +12,6 @@ import type { Permission, PermissionStatus } from '../../platform/permissions';
 import type { PushMessage } from '../../platform/push';
 import type { ShareResult } from '../../platform/share';
 import type {
-  ConsoleMessage,
   WebRequest,
   WebResourceError,
   WebResourceResponse,
@@ -32,6 +31,8 @@ export const nativeBindingName = '__norviaNative';
 export const inboxName = '__norviaDesktop';
 /** The iframe's name: how the Node side finds the web view's frame. */
 export const webViewFrameName = 'norvia-webview';
+/** The key of a console batch the frame script posts to the host's page. */
+export const frameLinesKey = 'norviaConsoleLines';
 
 /** Base64 of bytes: the binding's JSON carries no typed arrays. */
 type WireBytes = string;
@@ -243,7 +244,6 @@ export type WebViewReport =
   | { type: 'progress'; progress: number }
   | { type: 'loadStop'; url: string | null }
   | { type: 'override'; url: string; description: string }
-  | { type: 'consoles'; messages: ConsoleMessage[] }
   | { type: 'error'; request: WebRequest; error: WebResourceError }
   | { type: 'httpError'; request: WebRequest; response: WebResourceResponse }
   | { type: 'trust'; host: string; description: string }

@@ -19,7 +19,6 @@ import { profileLayout } from './desktop_profile';
 import { createDesktopPush } from './desktop_push';
 import { createDesktopShare } from './desktop_share';
 import { createEncryptedFileStore } from './encrypted_store';
-import { consoleBatch, watchFrameConsoles } from './frame_console';
 import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
@@ -245,16 +244,6 @@ export async function startDesktopHost(
         return driver.callHandler(name, args);
       },
     ),
-    // Only frames the page's own session does not reach call this one, and
-    // the host cannot learn their origin: their lines are never commands.
-    context.exposeBinding('__norviaConsole', async (source, lines: unknown) => {
-      if (driver.inWebView(source.frame)) {
-        driver.consoleLines('null', consoleBatch(lines));
-      }
-    }),
-    watchFrameConsoles(session, (origin, lines) =>
-      driver.consoleLines(origin, lines),
-    ),
     driver.session
       .attach()
       .then(() => driver.session.setOffline(records.network === 'none')),
@@ -263,7 +252,7 @@ export async function startDesktopHost(
         emit('webview.touch', null);
       }
     }),
-    context.addInitScript(frameInitScript),
+    context.addInitScript(frameInitScript(`https://${shellName}`)),
   ]);
   driver.watch();
   page.on('close', () => {

@@ -1,12 +1,15 @@
-import { consoleBindingName } from './frame_console';
+import { frameLinesKey } from '../protocol';
+
+/** Longer texts reach the browser's own console cut. */
+const echoLimit = 65_536;
 
 /**
  * Runs in every frame, as a rule before its own scripts. Chromium under a driver keeps
  * pages visible whatever happens, so visibility is played here, switched by
  * the host; the service's frames get the app's JavaScript handler, and
- * their console lines go to the app.
+ * their console lines go to the app's page, at `shellOrigin`.
  */
-export const frameInitScript = `(() => {
+export const frameInitScript = (shellOrigin: string) => `(() => {
   let hidden = false;
   const proto = Document.prototype;
   Object.defineProperty(proto, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
@@ -24,27 +27,31 @@ export const frameInitScript = `(() => {
       callHandler: (name, ...args) => window.__norviaHandler(name, args),
     }),
   });
-  // Console lines go to the host in batches: one crossing per burst, not
-  // per line. The host asks the browser which frame called, and its origin;
-  // where its binding is missing (a frame in a process of its own), the
-  // lines count as another origin's.
+  // Console lines go to the host's page in batches, one message per burst,
+  // never through the Node side: the browser stamps each message with the
+  // origin of the frame that posted it, which the page cannot choose.
   const levels = { log: 'LOG', info: 'LOG', debug: 'DEBUG', warn: 'WARNING', error: 'ERROR' };
+  const top = window.top;
   let pending = [];
   const flush = () => {
     const lines = pending;
     pending = [];
-    if (typeof window.${consoleBindingName} === 'function') {
-      window.${consoleBindingName}(JSON.stringify(lines));
-    } else if (window.__norviaConsole) {
-      window.__norviaConsole(lines);
-    }
+    top.postMessage({ ${frameLinesKey}: lines }, ${JSON.stringify(
+  shellOrigin,
+)});
   };
+  // The browser's own console gets a huge text cut: every listener of it
+  // (the developer tools, the driver) would otherwise copy it whole.
+  const echoed = part =>
+    typeof part === 'string' && part.length > ${echoLimit}
+      ? part.slice(0, ${echoLimit}) + ' … [cut: ' + part.length + ' characters in all]'
+      : part;
   for (const name of Object.keys(levels)) {
     const original = console[name];
     console[name] = function (...parts) {
       if (pending.length === 0) { setTimeout(flush, 0); }
       pending.push([levels[name], parts.map(part => String(part)).join(' ')]);
-      return original.apply(console, parts);
+      return original.apply(console, parts.map(echoed));
     };
   }
   for (const type of ['pointerdown', 'keydown', 'wheel']) {

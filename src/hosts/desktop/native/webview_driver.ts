@@ -308,17 +308,6 @@ export class WebViewDriver {
     this.emit('webview', { type: 'loadStop', url: this.currentUrl() });
   }
 
-  /** Console lines a frame of the web view wrote, in order, with the origin the browser gives that frame. */
-  consoleLines(origin: string, lines: [string, string][]): void {
-    if (lines.length === 0) {
-      return;
-    }
-    this.emit('webview', {
-      type: 'consoles',
-      messages: lines.map(([level, message]) => ({ message, level, origin })),
-    });
-  }
-
   /** Reports of the frame's loads and of everything its pages write and fetch. */
   watch(): void {
     this.page.on('requestfailed', request => {

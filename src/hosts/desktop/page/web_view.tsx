@@ -7,6 +7,7 @@ import type {
 import { ignoreFailure } from '../ignore_failure';
 import { webViewFrameName, type WireRequest } from '../protocol';
 import { desktopLogger } from './forwarded_ports';
+import { watchFrameLines } from './frame_lines';
 import { bytesToBase64, callNative, onNative } from './native_bridge';
 
 const debug = desktopLogger.debug;
@@ -42,7 +43,8 @@ function createController() {
 /**
  * The web view as an iframe. Its navigations are decided on the Node side,
  * which sees every request of the frame; this side turns the reports into
- * the client's events.
+ * the client's events, and takes the frame's console lines straight from
+ * the frame.
  */
 export function DesktopWebView({ initialRequest, events }: WebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -77,9 +79,6 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
             )
             .catch(ignoreFailure(debug, `Deciding on ${report.url}`));
           break;
-        case 'consoles':
-          report.messages.forEach(message => on.onConsoleMessage(message));
-          break;
         case 'error':
           on.onReceivedError(report.request, report.error);
           break;
@@ -98,6 +97,15 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
           break;
       }
     });
+    const offLines = watchFrameLines(
+      () => ref.current?.contentWindow ?? null,
+      (origin, lines) => {
+        const on = eventsRef.current;
+        for (const [level, message] of lines) {
+          on.onConsoleMessage({ message, level, origin });
+        }
+      },
+    );
     const offCalls = onNative('webview.call', ({ id, name, args }) => {
       const handler = handlers.get(name) ?? handlers.get('*');
       Promise.resolve()
@@ -127,6 +135,7 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
       .catch(ignoreFailure(debug, 'Loading the first page'));
     return () => {
       offReports();
+      offLines();
       offCalls();
       offTouches();
     };
