@@ -1,3 +1,4 @@
+import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { expect, test } from './desktop_app';
@@ -116,4 +117,52 @@ test.describe('downloads the service drops half-way', () => {
     expect(entries('phone/storage/emulated/0/Download')).toEqual([]);
     expect(entries('gallery')).toEqual([]);
   });
+});
+
+test('an inline image lands in the gallery byte for byte', async ({ app }) => {
+  await app.started();
+  // Random bytes behind a PNG signature, as incompressible as a real image.
+  const bytes = Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    crypto.randomBytes(3 * 1024 * 1024),
+  ]);
+  await app
+    .webView()
+    .evaluate(
+      text => console.log(`%dld%data:image/png;base64,${text}`),
+      bytes.toString('base64'),
+    );
+  await app.until(s => s.files.gallery.length > 0);
+  const [name] = entries('gallery');
+  const saved = fs.readFileSync(
+    path.join(test.info().outputPath('profile'), 'gallery', name),
+  );
+  expect(saved.equals(bytes)).toBe(true);
+});
+
+test("the web view's pages cannot upload to the app's page server", async ({
+  app,
+}) => {
+  await app.started();
+  const attempts = await app.webView().evaluate(async () => {
+    const address =
+      'https://shell.norvia-ai.test/native?port=files&op=createFile&args=%5B%22%2Fx%22%5D&at=0';
+    const tried = (init: RequestInit) =>
+      fetch(address, { method: 'POST', body: 'x', ...init }).then(
+        answer => `answered ${answer.status}`,
+        (failure: Error) => failure.name,
+      );
+    return [
+      // A header of its own makes the browser ask first, and is not allowed.
+      await tried({ headers: { 'x-norvia-upload': 'guess' } }),
+      // A plain post goes, but without the token.
+      await tried({ mode: 'no-cors' }),
+    ];
+  });
+  expect(attempts[0]).toBe('TypeError');
+  // Opaque: the page learns nothing of the answer, which was a refusal.
+  expect(attempts[1]).toBe('answered 0');
+  expect(
+    fs.existsSync(path.join(test.info().outputPath('profile'), 'phone', 'x')),
+  ).toBe(false);
 });

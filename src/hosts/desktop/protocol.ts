@@ -34,6 +34,15 @@ export const webViewFrameName = 'norvia-webview';
 /** The key of a console batch the frame script posts to the host's page. */
 export const frameLinesKey = 'norviaConsoleLines';
 
+/**
+ * Where the host's page posts a call whose text is too big for the binding,
+ * as `?port=…&op=…&args=<JSON>&at=<index of the text>` with the text as the
+ * body; the answer is the binding's, as JSON.
+ */
+export const uploadPath = '/native';
+/** The header naming the launch's upload token, which only the host's page is given. */
+export const uploadTokenHeader = 'x-norvia-upload';
+
 /** Base64 of bytes: the binding's JSON carries no typed arrays. */
 type WireBytes = string;
 
@@ -209,6 +218,7 @@ export interface NativePorts {
     reply(id: number, ok: boolean, value: unknown): void;
   };
   channel: { reply(id: number, result: PageAnswer): void };
+  uploads: { token(): string };
   /** The window's controls, the same the control API runs. */
   control: { records(): PanelRecords; run(op: string, arg: unknown): unknown };
 }

@@ -28,6 +28,7 @@ import { hostOwnNames, nameTable } from './name_table';
 import { acceptsConnections } from './tcp_reachable';
 import { dispatch, nativePorts } from './native_ports';
 import { createNodeFiles } from './node_files';
+import { pageUploads } from './page_uploads';
 import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
 import { shellKeyFile, startShellServer } from './shell_server';
@@ -93,10 +94,12 @@ export async function startDesktopHost(
   });
   const connectTo = (host: string) => servedNames.connectTo(host);
 
+  const uploads = pageUploads(`https://${shellName}`);
   const shell = await startShellServer({
     name: shellName,
     pageDir: options.pageDir,
     keyFile: shellKeyFile(options.profileDir),
+    uploads,
   });
   // A browser that fails to start must not leave the server holding the process.
   const context = await chromium
@@ -184,6 +187,7 @@ export async function startDesktopHost(
     sdkInt: options.sdkInt,
     appVersion: options.appVersion,
     systemOpener: !options.headless,
+    uploadToken: uploads.token,
     emit,
   };
   const control = createHostControl({
@@ -194,6 +198,7 @@ export async function startDesktopHost(
     downloadDirectory: config.downloadDirectory,
   });
   const table = nativePorts({ ...services, control });
+  uploads.connect((port, op, args) => dispatch(table, port, op, args));
 
   // The panels redraw from one message after a burst of changes.
   let redraw: ReturnType<typeof setTimeout> | null = null;

@@ -37,6 +37,8 @@ export interface NativeServices {
   appVersion: string;
   /** Whether an outside link may start the machine's own opener. */
   systemOpener: boolean;
+  /** What the host's page sends with its uploads. */
+  uploadToken: string;
   emit: Emit;
   /** Everything the window's controls do, as the control API does it. */
   control: {
@@ -204,6 +206,7 @@ export function nativePorts(s: NativeServices) {
     channel: {
       reply: (id, result) => s.records.channelCalls.settle(id, result),
     },
+    uploads: { token: () => s.uploadToken },
     control: {
       records: () => s.control.panelRecords(),
       run: (op, arg) => s.control.run(op, arg),

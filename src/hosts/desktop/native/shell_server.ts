@@ -10,6 +10,7 @@ import {
 } from '../../../../reference-service/src/tls_state';
 import { writeWhole } from '../../whole_file';
 import { nodePartFiles } from './node_part_files';
+import type { PageUploads } from './page_uploads';
 import { shellFile } from './shell_files';
 
 export interface ShellServer {
@@ -114,9 +115,13 @@ export async function startShellServer(options: {
   name: string;
   pageDir: string;
   keyFile: string;
+  uploads?: PageUploads;
 }): Promise<ShellServer> {
   const { cert, key } = await shellKey(options.keyFile, options.name);
   const server = https.createServer({ cert, key }, (req, res) => {
+    if (options.uploads?.claims(req, res) === true) {
+      return;
+    }
     serve(options.pageDir, req, res).catch(() => res.destroy());
   });
   await new Promise<void>((resolve, reject) => {

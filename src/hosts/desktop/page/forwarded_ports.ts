@@ -26,6 +26,7 @@ import {
 } from './native_bridge';
 import { ignoreFailure } from '../ignore_failure';
 import { batched } from './batched';
+import { uploadNative } from './uploads';
 import type { DownloadProgressChannel } from '../protocol';
 
 /** The ports whose work is done by the Node side, one call each. */
@@ -157,9 +158,9 @@ export const desktopGallery: Gallery = {
   requestAccess: () => callNative('gallery', 'requestAccess'),
   putImage: path => callNative('gallery', 'putImage', path),
   putVideo: path => callNative('gallery', 'putVideo', path),
-  // The text crosses the binding as it is; Node decodes it.
+  // The text goes to Node once, as a request's body; Node decodes it.
   putImageBase64: (text, options) =>
-    callNative('gallery', 'putImageBase64', text, options),
+    uploadNative('gallery', 'putImageBase64', 0, text, options),
 };
 
 export const desktopFiles: FileSystem = {
@@ -168,7 +169,8 @@ export const desktopFiles: FileSystem = {
   createDirectory: path => callNative('files', 'createDirectory', path),
   temporaryDirectory: () => callNative('files', 'temporaryDirectory'),
   createFile: path => callNative('files', 'createFile', path),
-  writeBase64: (path, text) => callNative('files', 'writeBase64', path, text),
+  writeBase64: (path, text) =>
+    uploadNative('files', 'writeBase64', 1, path, text),
 };
 
 export const desktopShare: ShareSheet = {

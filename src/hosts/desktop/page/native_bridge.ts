@@ -3,6 +3,7 @@ import {
   inboxName,
   nativeBindingName,
   type EventChannel,
+  type NativeAnswer,
   type NativeBinding,
   type NativeEvents,
   type NativeInbox,
@@ -49,7 +50,11 @@ export async function callNative<
       'The desktop host is not connected',
     );
   }
-  const answer = await binding(port, op, args);
+  return answerValue(await binding(port, op, args));
+}
+
+/** The value of an answer from the Node side, or its failure, of the kind it had there. */
+export function answerValue<T>(answer: NativeAnswer<T>): T {
   if (answer.ok) {
     return answer.value;
   }
