@@ -140,29 +140,18 @@ test('an inline image lands in the gallery byte for byte', async ({ app }) => {
   expect(saved.equals(bytes)).toBe(true);
 });
 
-test("the web view's pages cannot upload to the app's page server", async ({
+test("the web view's pages cannot open the app's upload socket", async ({
   app,
 }) => {
   await app.started();
   const attempts = await app.webView().evaluate(async () => {
-    const address =
-      'https://shell.norvia-ai.test/native?port=files&op=createFile&args=%5B%22%2Fx%22%5D&at=0';
-    const tried = (init: RequestInit) =>
-      fetch(address, { method: 'POST', body: 'x', ...init }).then(
-        answer => `answered ${answer.status}`,
-        (failure: Error) => failure.name,
-      );
-    return [
-      // A header of its own makes the browser ask first, and is not allowed.
-      await tried({ headers: { 'x-norvia-upload': 'guess' } }),
-      // A plain post goes, but without the token.
-      await tried({ mode: 'no-cors' }),
-    ];
+    const tried = (query: string) =>
+      new Promise<string>(settled => {
+        const ws = new WebSocket(`wss://shell.norvia-ai.test/native${query}`);
+        ws.onopen = () => settled('open');
+        ws.onclose = () => settled('refused');
+      });
+    return [await tried(''), await tried(`?token=${'0'.repeat(64)}`)];
   });
-  expect(attempts[0]).toBe('TypeError');
-  // Opaque: the page learns nothing of the answer, which was a refusal.
-  expect(attempts[1]).toBe('answered 0');
-  expect(
-    fs.existsSync(path.join(test.info().outputPath('profile'), 'phone', 'x')),
-  ).toBe(false);
+  expect(attempts).toEqual(['refused', 'refused']);
 });

@@ -5,7 +5,6 @@ import type {
   PackageInformation,
 } from '../../platform/device_info';
 import type { DownloadTask } from '../../platform/downloader';
-import type { Base64Text } from '../../platform/files';
 import type { HeaderLine } from '../../platform/http';
 import type { AndroidNotificationDetails } from '../../platform/local_notifications';
 import type { Permission, PermissionStatus } from '../../platform/permissions';
@@ -35,13 +34,10 @@ export const webViewFrameName = 'norvia-webview';
 export const frameLinesKey = 'norviaConsoleLines';
 
 /**
- * Where the host's page posts a call whose text is too big for the binding,
- * as `?port=…&op=…&args=<JSON>&at=<index of the text>` with the text as the
- * body; the answer is the binding's, as JSON.
+ * The host's page sends bytes to Node over a WebSocket at this path of its
+ * own server, `?token=` the launch's token, which only that page is given.
  */
 export const uploadPath = '/native';
-/** The header naming the launch's upload token, which only the host's page is given. */
-export const uploadTokenHeader = 'x-norvia-upload';
 
 /** Base64 of bytes: the binding's JSON carries no typed arrays. */
 type WireBytes = string;
@@ -86,6 +82,37 @@ export interface WireAddress {
 }
 
 type ImageOptions = { quality: number; name: string | null };
+
+/**
+ * What goes over the upload socket, bytes first. One binary message a
+ * call: the length of a JSON header as 4 bytes little-endian, the header
+ * (`UploadHeader`), the bytes; the answer comes back as a text message,
+ * an `UploadAnswer`.
+ */
+export interface UploadPorts {
+  galleryImage(bytes: Uint8Array, options: ImageOptions): void;
+  fileBytes(bytes: Uint8Array, path: string): void;
+}
+
+export type UploadName = keyof UploadPorts;
+
+/** The operations' arguments after their bytes. */
+export type UploadArgs<O extends UploadName> = Parameters<
+  UploadPorts[O]
+> extends [Uint8Array, ...infer Rest]
+  ? Rest
+  : never;
+
+export interface UploadHeader {
+  id: number;
+  op: string;
+  args: unknown[];
+}
+
+export interface UploadAnswer {
+  id: number;
+  answer: NativeAnswer;
+}
 
 /** How a native operation failed, as the Node side reports it. */
 export interface NativeFailure {
@@ -179,8 +206,6 @@ export interface NativePorts {
     requestAccess(): boolean;
     putImage(path: string): void;
     putVideo(path: string): void;
-    /** Checked base64 from the client, decoded by Node. */
-    putImageBase64(text: Base64Text, options: ImageOptions): void;
   };
   files: {
     exists(path: string): boolean;
@@ -188,7 +213,6 @@ export interface NativePorts {
     createDirectory(path: string): void;
     temporaryDirectory(): string;
     createFile(path: string): void;
-    writeBase64(path: string, text: Base64Text): void;
   };
   share: {
     text(text: string): ShareResult;

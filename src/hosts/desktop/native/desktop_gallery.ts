@@ -10,6 +10,8 @@ import type { PhoneFileTree } from './phone_file_tree';
 export interface DesktopGallery extends Gallery {
   /** What the window's access switch says; granted unless turned off. */
   access: boolean;
+  /** An image's bytes, as the page uploads them. */
+  putImageBytes(bytes: Uint8Array): Promise<void>;
 }
 
 async function headOf(file: string): Promise<Uint8Array> {
@@ -95,12 +97,12 @@ export function createDesktopGallery(
     requestAccess: async () => gallery.access,
     putImage: phonePath => put(phonePath, 'image'),
     putVideo: phonePath => put(phonePath, 'video'),
-    async putImageBase64(text) {
+    // Checked by the client already; Node's decoder is native.
+    putImageBase64: text => gallery.putImageBytes(Buffer.from(text, 'base64')),
+    async putImageBytes(bytes) {
       if (!gallery.access) {
         throw refuse('Gallery access denied');
       }
-      // Checked by the client already; Node's decoder is native.
-      const bytes = Buffer.from(text, 'base64');
       if (mediaKindOf(bytes.subarray(0, sniffLength)) !== 'image') {
         throw refuse('Not a supported image');
       }

@@ -26,7 +26,12 @@ import { sweepLeftoverParts } from './leftover_part_files';
 import { createNodeNameResolver } from './name_resolver';
 import { hostOwnNames, nameTable } from './name_table';
 import { acceptsConnections } from './tcp_reachable';
-import { dispatch, nativePorts } from './native_ports';
+import {
+  dispatch,
+  dispatchUpload,
+  nativePorts,
+  uploadPorts,
+} from './native_ports';
 import { createNodeFiles } from './node_files';
 import { pageUploads } from './page_uploads';
 import { createNodeHttp } from './node_http';
@@ -198,7 +203,8 @@ export async function startDesktopHost(
     downloadDirectory: config.downloadDirectory,
   });
   const table = nativePorts({ ...services, control });
-  uploads.connect((port, op, args) => dispatch(table, port, op, args));
+  const uploadTable = uploadPorts(services);
+  uploads.connect((op, args) => dispatchUpload(uploadTable, op, args));
 
   // The panels redraw from one message after a burst of changes.
   let redraw: ReturnType<typeof setTimeout> | null = null;

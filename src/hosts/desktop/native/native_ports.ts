@@ -8,15 +8,21 @@ import type {
   NativeAnswer,
   NativePortTable,
   PanelRecords,
+  UploadName,
+  UploadPorts,
 } from '../protocol';
+
+export type UploadPortTable = {
+  [O in UploadName]: (...args: Parameters<UploadPorts[O]>) => Promise<void>;
+};
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import type { BridgeInspector } from './bridge_inspector';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
-import type { FileSystem } from '../../../platform/files';
 import type { HostRecords } from './host_records';
+import type { NodeFiles } from './node_files';
 import type { SqliteTaskStore } from './sqlite_task_store';
 import type { WebViewDriver } from './webview_driver';
 
@@ -29,7 +35,7 @@ export interface NativeServices {
   push: DesktopPush;
   secureStore: SecureStore;
   gallery: DesktopGallery;
-  files: FileSystem;
+  files: NodeFiles;
   share: DesktopShareSheet;
   tasks: SqliteTaskStore;
   webView: WebViewDriver;
@@ -138,8 +144,6 @@ export function nativePorts(s: NativeServices) {
       putImage: (path: string) => s.gallery.putImage(path),
       putVideo: (path: string) => s.gallery.putVideo(path),
       // Checked base64 from the client, decoded here by Node.
-      putImageBase64: (text, options) =>
-        s.gallery.putImageBase64(text, options),
     },
     files: {
       exists: (path: string) => s.files.exists(path),
@@ -147,7 +151,6 @@ export function nativePorts(s: NativeServices) {
       createDirectory: (path: string) => s.files.createDirectory(path),
       temporaryDirectory: () => s.files.temporaryDirectory(),
       createFile: (path: string) => s.files.createFile(path),
-      writeBase64: (path, text) => s.files.writeBase64(path, text),
     },
     share: {
       text: (text: string) => s.share.shareText(text),
@@ -214,29 +217,10 @@ export function nativePorts(s: NativeServices) {
   } satisfies NativePortTable;
 }
 
-/** Runs one call; a failure goes back as data, so the page can rebuild its kind. */
-export async function dispatch(
-  table: NativePortTable,
-  port: string,
-  op: string,
-  args: unknown[],
-): Promise<NativeAnswer> {
-  // The page's call is checked against the protocol where it is made; here
-  // it is only looked up by name.
-  const ports: Partial<Record<string, Partial<Record<string, Operation>>>> =
-    table;
+/** The answer of one call: its value, or its failure as data, so the page can rebuild its kind. */
+export async function answerOf(run: () => unknown): Promise<NativeAnswer> {
   try {
-    const operation = ports[port]?.[op];
-    if (operation === undefined) {
-      throw new PlatformException(
-        'unavailable',
-        `No operation ${port}.${op} on this host`,
-      );
-    }
-    return {
-      ok: true,
-      value: (await Reflect.apply(operation, undefined, args)) ?? null,
-    };
+    return { ok: true, value: (await run()) ?? null };
   } catch (failure) {
     const kind =
       failure instanceof TransportException ? 'transport' : 'platform';
@@ -245,4 +229,57 @@ export async function dispatch(
       failure instanceof Error ? failure.message : String(failure);
     return { ok: false, failure: { kind, code, message } };
   }
+}
+
+type Operations = Partial<Record<string, Operation>>;
+
+function runNamed(
+  operations: Operations | undefined,
+  name: string,
+  label: string,
+  args: unknown[],
+): Promise<NativeAnswer> {
+  return answerOf(() => {
+    const operation = operations?.[name];
+    if (operation === undefined) {
+      throw new PlatformException(
+        'unavailable',
+        `No operation ${label} on this host`,
+      );
+    }
+    return Reflect.apply(operation, undefined, args);
+  });
+}
+
+/** Runs one call of the binding. */
+export function dispatch(
+  table: NativePortTable,
+  port: string,
+  op: string,
+  args: unknown[],
+): Promise<NativeAnswer> {
+  // The page's call is checked against the protocol where it is made; here
+  // it is only looked up by name.
+  const ports: Partial<Record<string, Operations>> = table;
+  return runNamed(ports[port], op, `${port}.${op}`, args);
+}
+
+/** Runs one upload: its bytes, then the arguments of its header. */
+export function dispatchUpload(
+  table: UploadPortTable,
+  op: string,
+  args: unknown[],
+): Promise<NativeAnswer> {
+  const operations: Operations = table;
+  return runNamed(operations, op, `upload.${op}`, args);
+}
+
+/** What the page's uploads do with their bytes. */
+export function uploadPorts(
+  s: Pick<NativeServices, 'gallery' | 'files'>,
+): UploadPortTable {
+  return {
+    galleryImage: image => s.gallery.putImageBytes(image),
+    fileBytes: (content, path) => s.files.writeBytes(path, content),
+  };
 }

@@ -15,13 +15,18 @@ async function isKind(
   }
 }
 
+export interface NodeFiles extends FileSystem {
+  /** A file's bytes, as the page uploads them, written whole. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+}
+
 /** The app's files on Node, at phone paths under the profile's tree. */
 export function createNodeFiles(
   tree: PhoneFileTree,
   temporaryFolder: string,
-): FileSystem {
+): NodeFiles {
   const at = (path: string) => tree.hostPath(path);
-  return {
+  const files: NodeFiles = {
     exists: async path => isKind(at(path), stats => stats.isFile()),
     directoryExists: async path =>
       isKind(at(path), stats => stats.isDirectory()),
@@ -36,12 +41,14 @@ export function createNodeFiles(
       // Created when missing, an existing file left as it is.
       await (await fs.promises.open(at(path), 'a')).close();
     },
-    async writeBase64(path, text) {
-      // Checked by the client already; Node's decoder is native.
-      const bytes = Buffer.from(text, 'base64');
+    // Checked by the client already; Node's decoder is native.
+    writeBase64: (path, text) =>
+      files.writeBytes(path, Buffer.from(text, 'base64')),
+    async writeBytes(path, bytes) {
       await writeWhole(nodePartFiles, at(path), partPath =>
         fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
       );
     },
   };
+  return files;
 }

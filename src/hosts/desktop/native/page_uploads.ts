@@ -1,137 +1,160 @@
-import { constants } from 'node:buffer';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { uploadPath, uploadTokenHeader, type NativeAnswer } from '../protocol';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import {
+  uploadPath,
+  type NativeAnswer,
+  type UploadAnswer,
+  type UploadHeader,
+} from '../protocol';
 
-export type UploadCall = (
-  port: string,
-  op: string,
-  args: unknown[],
-) => Promise<NativeAnswer>;
-
-/** A call whose text comes as the request's body: once, as bytes, not inside a protocol message. */
-export interface PageUploads {
-  /** Given to the host's page only; a request without it is refused. */
-  readonly token: string;
-  /** Answers the request when it is addressed to uploads. */
-  claims(req: IncomingMessage, res: ServerResponse): boolean;
-  /** Where calls go from now on; until then they are refused. */
-  connect(call: UploadCall): void;
-}
-
-/** The longest text a string can hold here, and so the longest body taken. */
-const maxBodyBytes = constants.MAX_STRING_LENGTH;
-
-function sameToken(given: string | string[] | undefined, token: string) {
-  if (typeof given !== 'string' || given.length !== token.length) {
-    return false;
-  }
-  return timingSafeEqual(Buffer.from(given), Buffer.from(token));
-}
-
-function refuse(res: ServerResponse, status: number): void {
-  // The body may still be coming; the connection goes with the answer.
-  res.writeHead(status, { 'content-length': 0, connection: 'close' }).end();
-}
-
-interface UploadAddress {
-  port: string;
-  op: string;
-  args: unknown[];
-  at: number;
-}
-
-function addressOf(query: URLSearchParams): UploadAddress | null {
-  const port = query.get('port');
-  const op = query.get('op');
-  const at = Number(query.get('at'));
-  let args: unknown;
-  try {
-    args = JSON.parse(query.get('args') ?? '');
-  } catch {
-    return null;
-  }
-  if (
-    port === null ||
-    op === null ||
-    !Array.isArray(args) ||
-    !Number.isInteger(at) ||
-    at < 0 ||
-    at > args.length
-  ) {
-    return null;
-  }
-  return { port, op, args, at };
-}
-
-function bodyOf(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let length = 0;
-    req.on('data', (chunk: Buffer) => {
-      length += chunk.length;
-      if (length > maxBodyBytes) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks, length)));
-    req.on('error', reject);
-  });
-}
+export type UploadCall = (op: string, args: unknown[]) => Promise<NativeAnswer>;
 
 /**
- * Uploads from the host's page to the server of that page. Pages of other
- * origins can send requests here too, but never with the token: a header of
- * its own makes the browser ask first, and nothing here allows them.
+ * Bytes from the host's page, each call one WebSocket message: they cross
+ * once, as bytes, never inside a protocol message that each side encodes
+ * and parses.
  */
+export interface PageUploads {
+  /** Given to the host's page only; a socket opened without it is refused. */
+  readonly token: string;
+  /** Takes an upgrade of the page server's when it is addressed to uploads. */
+  claims(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /** Where calls go from now on; until then they fail. */
+  connect(call: UploadCall): void;
+  close(): void;
+}
+
+/** Above any image or file a page hands over; a bound, so a page cannot exhaust Node. */
+const maxMessageBytes = 512 * 1024 * 1024;
+
+function sameToken(given: string | null, token: string): boolean {
+  return (
+    given !== null &&
+    given.length === token.length &&
+    timingSafeEqual(Buffer.from(given), Buffer.from(token))
+  );
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+  );
+}
+
+const notReady: NativeAnswer = {
+  ok: false,
+  failure: {
+    kind: 'platform',
+    code: 'unavailable',
+    message: 'The desktop host is not ready for uploads',
+  },
+};
+
+function malformed(message: string): NativeAnswer {
+  return {
+    ok: false,
+    failure: { kind: 'platform', code: 'malformed', message },
+  };
+}
+
+type Parsed =
+  | { header: UploadHeader; bytes: Buffer }
+  | { id: number; failure: NativeAnswer };
+
+/** Splits a message into its header and its bytes; anything else is an answer of its own. */
+export function parseUpload(message: Buffer): Parsed {
+  const length = message.length >= 4 ? message.readUInt32LE(0) : -1;
+  if (length < 0 || 4 + length > message.length) {
+    return { id: -1, failure: malformed('No header in the upload') };
+  }
+  let header: unknown;
+  try {
+    header = JSON.parse(message.toString('utf8', 4, 4 + length));
+  } catch {
+    return { id: -1, failure: malformed('The upload header is no JSON') };
+  }
+  const { id, op, args } = (header ?? {}) as Partial<UploadHeader>;
+  if (
+    typeof id !== 'number' ||
+    typeof op !== 'string' ||
+    !Array.isArray(args)
+  ) {
+    return {
+      id: typeof id === 'number' ? id : -1,
+      failure: malformed('The upload header names no call'),
+    };
+  }
+  return { header: { id, op, args }, bytes: message.subarray(4 + length) };
+}
+
+function chunksOf(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) {
+    return data;
+  }
+  return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+}
+
+/** The uploads of the page served at `shellOrigin`. */
 export function pageUploads(shellOrigin: string): PageUploads {
   const token = randomBytes(32).toString('hex');
+  const sockets = new WebSocketServer({
+    noServer: true,
+    maxPayload: maxMessageBytes,
+    perMessageDeflate: false,
+  });
   let call: UploadCall | null = null;
-  const serve = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', shellOrigin);
-    const address = addressOf(url.searchParams);
-    if (
-      req.method !== 'POST' ||
-      req.headers.origin !== shellOrigin ||
-      !sameToken(req.headers[uploadTokenHeader], token)
-    ) {
-      refuse(res, 403);
-      return;
+
+  const answer = async (ws: WebSocket, data: RawData, isBinary: boolean) => {
+    const parsed = isBinary
+      ? parseUpload(chunksOf(data))
+      : { id: -1, failure: malformed('An upload is a binary message') };
+    let reply: UploadAnswer;
+    if ('failure' in parsed) {
+      reply = { id: parsed.id, answer: parsed.failure };
+    } else {
+      const { id, op, args } = parsed.header;
+      reply = {
+        id,
+        answer:
+          call === null ? notReady : await call(op, [parsed.bytes, ...args]),
+      };
     }
-    if (address === null || call === null) {
-      refuse(res, address === null ? 400 : 503);
-      return;
-    }
-    const body = await bodyOf(req);
-    if (body === null) {
-      refuse(res, 413);
-      return;
-    }
-    const { port, op, args, at } = address;
-    args.splice(at, 0, body.toString('utf8'));
-    const answer = JSON.stringify(await call(port, op, args));
-    res
-      .writeHead(200, {
-        'content-type': 'application/json',
-        'content-length': Buffer.byteLength(answer),
-        'cache-control': 'no-store',
-      })
-      .end(answer);
+    ws.send(JSON.stringify(reply));
   };
+
   return {
     token,
-    claims(req, res) {
-      if (new URL(req.url ?? '/', shellOrigin).pathname !== uploadPath) {
+    claims(req, socket, head) {
+      const url = new URL(req.url ?? '/', shellOrigin);
+      if (url.pathname !== uploadPath) {
         return false;
       }
-      serve(req, res).catch(() => res.destroy());
+      // Any page may open a WebSocket anywhere: the origin the browser
+      // names, and the token only this page has, are what tell them apart.
+      if (
+        req.headers.origin !== shellOrigin ||
+        !sameToken(url.searchParams.get('token'), token)
+      ) {
+        refuse(socket, '403 Forbidden');
+        return true;
+      }
+      sockets.handleUpgrade(req, socket, head, ws => {
+        ws.on('message', (data, isBinary) => {
+          answer(ws, data, isBinary).catch(() => ws.terminate());
+        });
+      });
       return true;
     },
     connect(next) {
       call = next;
+    },
+    close() {
+      for (const ws of sockets.clients) {
+        ws.terminate();
+      }
+      sockets.close();
     },
   };
 }

@@ -119,10 +119,12 @@ export async function startShellServer(options: {
 }): Promise<ShellServer> {
   const { cert, key } = await shellKey(options.keyFile, options.name);
   const server = https.createServer({ cert, key }, (req, res) => {
-    if (options.uploads?.claims(req, res) === true) {
-      return;
-    }
     serve(options.pageDir, req, res).catch(() => res.destroy());
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (options.uploads?.claims(req, socket, head) !== true) {
+      socket.destroy();
+    }
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -134,6 +136,8 @@ export async function startShellServer(options: {
     spkiSha256: spkiSha256(cert),
     close: () =>
       new Promise(resolve => {
+        // Upgraded sockets are no longer the server's to close.
+        options.uploads?.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

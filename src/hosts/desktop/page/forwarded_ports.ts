@@ -26,7 +26,7 @@ import {
 } from './native_bridge';
 import { ignoreFailure } from '../ignore_failure';
 import { batched } from './batched';
-import { uploadNative } from './uploads';
+import { uploadBytes } from './uploads';
 import type { DownloadProgressChannel } from '../protocol';
 
 /** The ports whose work is done by the Node side, one call each. */
@@ -158,9 +158,9 @@ export const desktopGallery: Gallery = {
   requestAccess: () => callNative('gallery', 'requestAccess'),
   putImage: path => callNative('gallery', 'putImage', path),
   putVideo: path => callNative('gallery', 'putVideo', path),
-  // The text goes to Node once, as a request's body; Node decodes it.
+  // Decoded here by the browser, so only the bytes cross to Node.
   putImageBase64: (text, options) =>
-    uploadNative('gallery', 'putImageBase64', 0, text, options),
+    uploadBytes('galleryImage', base64ToBytes(text), options),
 };
 
 export const desktopFiles: FileSystem = {
@@ -170,7 +170,7 @@ export const desktopFiles: FileSystem = {
   temporaryDirectory: () => callNative('files', 'temporaryDirectory'),
   createFile: path => callNative('files', 'createFile', path),
   writeBase64: (path, text) =>
-    uploadNative('files', 'writeBase64', 1, path, text),
+    uploadBytes('fileBytes', base64ToBytes(text), path),
 };
 
 export const desktopShare: ShareSheet = {

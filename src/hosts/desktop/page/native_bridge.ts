@@ -91,7 +91,16 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+interface Base64Decoding {
+  fromBase64?(text: string): Uint8Array;
+}
+
 export function base64ToBytes(text: string): Uint8Array {
+  // The browser's own decoder where it has one: one native pass.
+  const decoding = Uint8Array as unknown as Base64Decoding;
+  if (decoding.fromBase64 !== undefined) {
+    return decoding.fromBase64(text);
+  }
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) {

@@ -1,70 +1,84 @@
 import { PlatformException } from '../../../app/failures';
 import {
   uploadPath,
-  uploadTokenHeader,
-  type NativeAnswer,
-  type OperationArgs,
-  type OperationName,
-  type OperationResult,
-  type PortName,
+  type UploadAnswer,
+  type UploadArgs,
+  type UploadHeader,
+  type UploadName,
 } from '../protocol';
 import { answerValue, callNative } from './native_bridge';
 
-let token: Promise<string> | null = null;
+interface Pending {
+  resolve(answer: UploadAnswer['answer']): void;
+  reject(failure: Error): void;
+}
 
-function uploadToken(): Promise<string> {
-  token ??= callNative('uploads', 'token').catch((failure: unknown) => {
-    token = null;
-    throw failure;
+const pending = new Map<number, Pending>();
+let nextId = 1;
+let socket: Promise<WebSocket> | null = null;
+
+function lost(why: string): void {
+  socket = null;
+  const failure = new PlatformException('unavailable', why);
+  for (const call of pending.values()) {
+    call.reject(failure);
+  }
+  pending.clear();
+}
+
+function openSocket(): Promise<WebSocket> {
+  socket ??= callNative('uploads', 'token').then(
+    token =>
+      new Promise<WebSocket>((resolve, reject) => {
+        const url = new URL(uploadPath, location.href);
+        url.protocol = 'wss:';
+        url.search = new URLSearchParams({ token }).toString();
+        const ws = new WebSocket(url);
+        ws.binaryType = 'arraybuffer';
+        ws.onopen = () => resolve(ws);
+        ws.onmessage = event => {
+          const reply = JSON.parse(String(event.data)) as UploadAnswer;
+          const call = pending.get(reply.id);
+          pending.delete(reply.id);
+          call?.resolve(reply.answer);
+        };
+        ws.onclose = () => {
+          reject(new PlatformException('unavailable', 'No upload socket'));
+          lost('The upload socket closed');
+        };
+      }),
+  );
+  socket.catch(() => {
+    socket = null;
   });
-  return token;
+  return socket;
+}
+
+/** One message: the header's length, the header, the bytes. */
+function message(header: UploadHeader, bytes: Uint8Array): Uint8Array {
+  const head = new TextEncoder().encode(JSON.stringify(header));
+  const whole = new Uint8Array(4 + head.length + bytes.length);
+  new DataView(whole.buffer).setUint32(0, head.length, true);
+  whole.set(head, 4);
+  whole.set(bytes, 4 + head.length);
+  return whole;
 }
 
 /**
- * A native call whose argument at `at` is a text too big for the binding:
- * that text goes once, as the body of a request to the server of this page,
- * instead of inside a protocol message that every side serialises and parses.
+ * Hands bytes to a Node-side operation over the upload socket of this
+ * page's own server: they cross once, as bytes, where the binding would
+ * carry them as text inside protocol messages each side encodes and parses.
  */
-export async function uploadNative<
-  P extends PortName,
-  O extends OperationName<P>,
->(
-  port: P,
+export async function uploadBytes<O extends UploadName>(
   op: O,
-  at: number,
-  ...args: OperationArgs<P, O>
-): Promise<OperationResult<P, O>> {
-  const rest: unknown[] = [...args];
-  const [text] = rest.splice(at, 1);
-  const query = new URLSearchParams({
-    port,
-    op,
-    args: JSON.stringify(rest),
-    at: String(at),
-  });
-  let response: Response;
-  try {
-    response = await fetch(`${uploadPath}?${query}`, {
-      method: 'POST',
-      headers: {
-        [uploadTokenHeader]: await uploadToken(),
-        'content-type': 'text/plain;charset=utf-8',
-      },
-      body: String(text),
-    });
-  } catch (failure) {
-    throw new PlatformException(
-      'unavailable',
-      `The desktop host took no upload: ${String(failure)}`,
-    );
-  }
-  if (!response.ok) {
-    throw new PlatformException(
-      'refused',
-      `The desktop host refused the upload (${response.status})`,
-    );
-  }
-  return answerValue(
-    (await response.json()) as NativeAnswer<OperationResult<P, O>>,
+  bytes: Uint8Array,
+  ...args: UploadArgs<O>
+): Promise<void> {
+  const ws = await openSocket();
+  const id = nextId++;
+  const answer = new Promise<UploadAnswer['answer']>((resolve, reject) =>
+    pending.set(id, { resolve, reject }),
   );
+  ws.send(message({ id, op, args }, bytes));
+  answerValue(await answer);
 }
