@@ -112,17 +112,19 @@ test('Chromium and the app reach the same server for each name', async ({}, test
         )) as string,
       url,
     );
-  const native = <T>(port: string, op: string, args: unknown[]) =>
-    host.page.evaluate(
-      ([binding, p, o, a]) =>
-        (
-          globalThis as unknown as Record<
-            string,
-            (...call: unknown[]) => Promise<NativeAnswer<T>>
-          >
-        )[binding](p, o, a),
-      [nativeBindingName, port, op, args] as const,
-    );
+  const native = async <T>(port: string, op: string, args: unknown[]) =>
+    JSON.parse(
+      await host.page.evaluate(
+        ([binding, p, o, a]) =>
+          (
+            globalThis as unknown as Record<
+              string,
+              (...call: unknown[]) => Promise<string>
+            >
+          )[binding](p, o, a),
+        [nativeBindingName, port, op, JSON.stringify(args)] as const,
+      ),
+    ) as NativeAnswer<T>;
   const fromApp = (url: string) =>
     native<{ status: number }>('http', 'send', [
       { method: 'GET', url, headers: [], body: null },

@@ -330,12 +330,21 @@ export type Emit = <C extends EventChannel>(
 
 /** The page's inbox, which the Node side calls by evaluating in the page. */
 export interface NativeInbox {
-  emit: Emit;
+  /** An `InboxMessage` as JSON text. */
+  deliver(message: string): void;
 }
 
-/** The binding the page calls; failures come back as data. */
-export type NativeBinding = <P extends PortName, O extends OperationName<P>>(
-  port: P,
-  op: O,
-  args: OperationArgs<P, O>,
-) => Promise<NativeAnswer<OperationResult<P, O>>>;
+export type InboxMessage = {
+  [C in EventChannel]: [channel: C, payload: NativeEvents[C]];
+}[EventChannel];
+
+/**
+ * The binding the page calls: the call's arguments and its `NativeAnswer`
+ * cross as JSON text, so the driver's serializer, which walks every value
+ * one by one, sees one string; failures come back as data.
+ */
+export type NativeBinding = (
+  port: PortName,
+  op: string,
+  args: string,
+) => Promise<string>;

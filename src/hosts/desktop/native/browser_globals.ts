@@ -15,6 +15,6 @@ export interface BrowserGlobals {
   document: { querySelectorAll(selector: string): ArrayLike<BrowserElement> };
   getComputedStyle(element: BrowserElement): { opacity: string };
   /** The page's inbox; `Emit` checks the payloads before they are sent. */
-  [inboxName]?: { emit(channel: unknown, payload: unknown): void };
+  [inboxName]?: { deliver(message: string): void };
   __norviaSetHidden?: (hidden: boolean) => void;
 }

@@ -79,6 +79,20 @@ const config = referenceConfig();
 // Under the service's own site, so the service's frame keeps its cookies and storage.
 const shellName = hostOwnNames.shell;
 
+function refusal(message: string): NativeAnswer {
+  return { ok: false, failure: { kind: 'platform', code: 'refused', message } };
+}
+
+/** A call's arguments as the page sends them; anything but a list is no call. */
+function argumentList(text: unknown): unknown[] | null {
+  try {
+    const args: unknown = JSON.parse(String(text));
+    return Array.isArray(args) ? args : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Opens the app's window and connects every port of its page to this process. */
 export async function startDesktopHost(
   options: DesktopHostOptions,
@@ -132,11 +146,13 @@ export async function startDesktopHost(
   options.onPhase?.('launched');
   records.network = options.network ?? 'wifi';
   const emit: Emit = (channel, payload) => {
+    // As JSON text: the driver then carries one string, not every value.
+    const message = JSON.stringify([channel, payload]);
     page
       .evaluate(
-        ([inbox, name, value]) =>
-          (globalThis as unknown as BrowserGlobals)[inbox]?.emit(name, value),
-        [inboxName, channel, payload] as const,
+        ([inbox, text]) =>
+          (globalThis as unknown as BrowserGlobals)[inbox]?.deliver(text),
+        [inboxName, message] as const,
       )
       .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
@@ -223,24 +239,16 @@ export async function startDesktopHost(
   await Promise.all([
     context.exposeBinding(
       nativeBindingName,
-      async (
-        source,
-        port: string,
-        op: string,
-        args: unknown[],
-      ): Promise<NativeAnswer> => {
+      async (source, port: string, op: string, args: string) => {
         // Every frame sees the binding; only the host's own page may use the ports.
-        if (source.frame !== page.mainFrame()) {
-          return {
-            ok: false,
-            failure: {
-              kind: 'platform',
-              code: 'refused',
-              message: 'Not for this frame',
-            },
-          };
-        }
-        return dispatch(table, port, op, args);
+        const list = argumentList(args);
+        const answer =
+          source.frame !== page.mainFrame()
+            ? refusal('Not for this frame')
+            : list === null
+            ? refusal('The arguments are no list')
+            : await dispatch(table, port, op, list);
+        return JSON.stringify(answer);
       },
     ),
     context.exposeBinding(

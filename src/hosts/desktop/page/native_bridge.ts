@@ -3,6 +3,7 @@ import {
   inboxName,
   nativeBindingName,
   type EventChannel,
+  type InboxMessage,
   type NativeAnswer,
   type NativeBinding,
   type NativeEvents,
@@ -26,7 +27,8 @@ const listeners = new Map<EventChannel, Set<AnyListener>>();
 
 // The Node side pushes its events here by evaluating a call in the page.
 desktopWindow[inboxName] = {
-  emit(channel, payload) {
+  deliver(message) {
+    const [channel, payload] = JSON.parse(message) as InboxMessage;
     listeners.get(channel)?.forEach(listener => listener(payload));
   },
 };
@@ -50,7 +52,8 @@ export async function callNative<
       'The desktop host is not connected',
     );
   }
-  return answerValue(await binding(port, op, args));
+  const answer = await binding(port, op, JSON.stringify(args));
+  return answerValue(JSON.parse(answer) as NativeAnswer<OperationResult<P, O>>);
 }
 
 /** The value of an answer from the Node side, or its failure, of the kind it had there. */
