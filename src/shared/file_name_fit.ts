@@ -87,9 +87,22 @@ const attachedRanges: ReadonlyArray<readonly [number, number]> = [
   [0xe0100, 0xe01ef],
 ];
 
+// Called for every character of a name; most are below the first range.
 function attaches(cp: number): boolean {
-  return attachedRanges.some(([from, to]) => cp >= from && cp <= to);
+  if (cp < attachedRanges[0][0]) {
+    return false;
+  }
+  for (let r = 0; r < attachedRanges.length; r += 1) {
+    if (cp >= attachedRanges[r][0] && cp <= attachedRanges[r][1]) {
+      return true;
+    }
+  }
+  return false;
 }
+
+/** A UTF-16 unit is at most three bytes of UTF-8 (a pair, two units, is four). */
+const fitsAnyway = (text: string, maxBytes: number) =>
+  text.length * 3 <= maxBytes;
 
 /** How far a cut may back off to keep a letter with its marks; past that, whole characters do. */
 const markRunBytes = 32;
@@ -101,6 +114,9 @@ const markRunBytes = 32;
  * letter keeps its marks and an emoji sequence is not left half joined.
  */
 export function cutToUtf8Bytes(text: string, maxBytes: number): string {
+  if (fitsAnyway(text, maxBytes)) {
+    return text;
+  }
   let bytes = 0;
   let clean = 0;
   let cleanBytes = 0;
@@ -127,7 +143,7 @@ export function cutToUtf8Bytes(text: string, maxBytes: number): string {
  * returned as it is.
  */
 export function fitFileName(name: string, maxBytes: number): string {
-  if (utf8Length(name) <= maxBytes) {
+  if (fitsAnyway(name, maxBytes) || utf8Length(name) <= maxBytes) {
     return name;
   }
   const dot = name.lastIndexOf('.');

@@ -1,4 +1,10 @@
-import { fitFileName, keptNameByteLimit, utf8Length } from '../file_name_fit';
+import fc from 'fast-check';
+import {
+  cutToUtf8Bytes,
+  fitFileName,
+  keptNameByteLimit,
+  utf8Length,
+} from '../file_name_fit';
 import { utf8DecodeStrict, utf8Encode } from '../utf8';
 
 const limit = keptNameByteLimit;
@@ -105,5 +111,26 @@ describe('the length in bytes', () => {
   ])('of %j is %i, as UTF-8 writes it', (text, bytes) => {
     expect(utf8Length(text)).toBe(bytes);
     expect(utf8Encode(text).length).toBe(bytes);
+  });
+});
+
+describe('a text cut to a number of bytes', () => {
+  // Any text, many units a character or one, with the lone surrogates a
+  // name may carry; every bound from none to past the whole.
+  it('keeps a start of the text within the bound, the whole text where it fits', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'binary', maxLength: 40 }),
+        fc.nat(180),
+        (text, maxBytes) => {
+          const kept = cutToUtf8Bytes(text, maxBytes);
+          expect(text.startsWith(kept)).toBe(true);
+          expect(utf8Length(kept)).toBeLessThanOrEqual(maxBytes);
+          if (utf8Length(text) <= maxBytes) {
+            expect(kept).toBe(text);
+          }
+        },
+      ),
+    );
   });
 });
