@@ -18,12 +18,9 @@ import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { startReferenceService } from '../reference-service/src/index';
-import {
-  chromiumFlags,
-  type ServiceTarget,
-} from '../src/hosts/desktop/native/chromium_flags';
+import type { ServiceTarget } from '../src/hosts/desktop/native/chromium_flags';
 import { startControlServer } from '../src/hosts/desktop/native/control_server';
 import {
   startDesktopHost,
@@ -35,6 +32,11 @@ import { maxLogPage } from '../src/hosts/desktop/native/host_observation';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
 import { webViewFrameName } from '../src/hosts/desktop/protocol';
 import { isPartFileName } from '../src/hosts/whole_file';
+import {
+  launchPlainChromium,
+  referenceHostOptions,
+  referenceTarget,
+} from './reference_host';
 import { median } from './timing';
 
 const runs = Number(process.argv[2] ?? 5);
@@ -435,16 +437,7 @@ async function plainBurst(
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    args: chromiumFlags({
-      target,
-      startUrl: 'about:blank',
-      runningAsRoot: process.getuid?.() === 0,
-    }),
-  });
+  const context = await launchPlainChromium(profile, chromiumPath, target);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
@@ -549,24 +542,11 @@ async function main(): Promise<void> {
   try {
     const pageDir = path.join(scratch, 'page');
     await buildPageBundle(pageDir);
-    const target: ServiceTarget = {
-      names: Object.values(service.hosts),
-      connect: { host: '127.0.0.1', port: service.httpsPort },
-      spkiSha256: service.spkiSha256,
-    };
+    const target = referenceTarget(service);
     const profileDir = path.join(scratch, 'host');
-    const host = await startDesktopHost({
-      profileDir,
-      pageDir,
-      chromiumPath,
-      headless: true,
-      target,
-      caCertPem: service.caCertPem,
-      pushOrigin: service.controlOrigin,
-      sdkInt: 34,
-      appVersion: '0.0.1',
-      echoLogs: false,
-    });
+    const host = await startDesktopHost(
+      referenceHostOptions(service, { profileDir, pageDir, chromiumPath }),
+    );
     let image: Figures<typeof imageFigures>;
     let hostFigures: Figures<typeof hostBurst>;
     try {

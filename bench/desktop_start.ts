@@ -11,15 +11,15 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { chromium } from 'playwright-core';
 import { startReferenceService } from '../reference-service/src/index';
-import {
-  chromiumFlags,
-  type ServiceTarget,
-} from '../src/hosts/desktop/native/chromium_flags';
 import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
 import { ensureChromium } from '../src/hosts/desktop/native/find_chromium';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
+import {
+  launchPlainChromium,
+  referenceHostOptions,
+  referenceTarget,
+} from './reference_host';
 import { median, shellTiming } from './timing';
 
 const runs = Number(process.argv[2] ?? 5);
@@ -43,11 +43,7 @@ async function main(): Promise<void> {
   const service = await startReferenceService({
     stateDir: path.join(scratch, 'service'),
   });
-  const target: ServiceTarget = {
-    names: Object.values(service.hosts),
-    connect: { host: '127.0.0.1', port: service.httpsPort },
-    spkiSha256: service.spkiSha256,
-  };
+  const target = referenceTarget(service);
   const startPage = `${service.hosts.app}`;
 
   // Where the time goes, in ms from the launch: each step of the host's
@@ -74,16 +70,11 @@ async function main(): Promise<void> {
     const started = performance.now();
     const since = () => performance.now() - started;
     const desktop = await startDesktopHost({
-      profileDir: path.join(scratch, `host-${run}`),
-      pageDir,
-      chromiumPath,
-      headless: true,
-      target,
-      caCertPem: service.caCertPem,
-      pushOrigin: service.controlOrigin,
-      sdkInt: 34,
-      appVersion: '0.0.1',
-      echoLogs: false,
+      ...referenceHostOptions(service, {
+        profileDir: path.join(scratch, `host-${run}`),
+        pageDir,
+        chromiumPath,
+      }),
       onPhase: phase => {
         measured[phase === 'launched' ? 'Chromium up' : 'ports connected'] =
           since();
@@ -119,18 +110,10 @@ async function main(): Promise<void> {
 
   const plain = async (run: number, start: Start) => {
     const started = performance.now();
-    const context = await chromium.launchPersistentContext(
+    const context = await launchPlainChromium(
       path.join(scratch, `plain-${run}`),
-      {
-        executablePath: chromiumPath,
-        headless: true,
-        viewport: { width: 412, height: 915 },
-        args: chromiumFlags({
-          target,
-          startUrl: 'about:blank',
-          runningAsRoot: process.getuid?.() === 0,
-        }),
-      },
+      chromiumPath,
+      target,
     );
     const page = context.pages()[0] ?? (await context.newPage());
     const up = performance.now() - started;
