@@ -63,7 +63,8 @@ test.describe('a subscriber without a review', () => {
       s => s.dialogs.length === 0 && s.storeReview.length > 0,
     );
     expect(after.storeReview).toEqual(['review requested']);
-    expect(after.logs.debug).toContain('set rate in GooglePlay');
+    // The page's log lines reach the host in batches, a moment later.
+    await app.until(s => s.logs.debug.includes('set rate in GooglePlay'));
   });
 });
 

@@ -52,7 +52,10 @@ test("a redirect to another site reaches the app's decision: the site gets the a
   const [redirect] = app.requests({ path: '/redirect/outside' });
   expect(header(redirect, 'PersonId')).toEqual(['4711']);
 
-  const { logs } = await app.snapshot();
+  // The app's log lines reach the host in batches, a moment later.
+  const { logs } = await app.until(s =>
+    overrides(s.logs.debug).some(line => line.includes('outside.test')),
+  );
   expect(overrides(logs.debug)).toContainEqual(
     expect.stringContaining(
       'request: https://outside.test/, isForMainFrame: true, isRedirect: true',

@@ -10,9 +10,10 @@ test('from the splash to the page, then a sign-in that the service sees', async 
   await keepScreenshot(app, 'splash');
 
   const started = await app.started();
-  // The splash gives way only once its video has ended and the page reached 100.
-  expect(started.logs.debug).toContain(
-    'Status internet onProgressChanged  100',
+  // The splash gives way only once its video has ended and the page reached
+  // 100; the line reaches the host's log a moment later, in a batch.
+  await app.until(s =>
+    s.logs.debug.includes('Status internet onProgressChanged  100'),
   );
   expect(started.layers.connectionError).toBe(false);
   await keepScreenshot(app, 'page');
@@ -28,10 +29,9 @@ test('from the splash to the page, then a sign-in that the service sees', async 
   // The settings call follows the first connectivity report, with the
   // device, its network type and the push token.
   const settings = await app.request({ path: settingsPath, method: 'POST' });
-  const debug = (await app.snapshot()).logs.debug;
-  expect(
-    debug.findIndex(line => line.startsWith('VPN status: [wifi]')),
-  ).toBeGreaterThanOrEqual(0);
+  await app.until(s =>
+    s.logs.debug.some(line => line.startsWith('VPN status: [wifi]')),
+  );
   expect(header(settings, 'DeviceInfo')[0]).toContain('networkType=wifi');
   expect(header(settings, 'FcmToken')[0]).toMatch(/^desktop-/);
   expect(header(settings, 'APIKey')).toEqual([

@@ -1,7 +1,13 @@
 /**
+ * How long items gather before they cross: a burst of lines then costs a
+ * few crossings a second, not one per task of the page, and a log line
+ * still reaches Node within a blink.
+ */
+const gatherMs = 50;
+
+/**
  * Items cross to the Node side in batches, in order: whatever is added
- * before the page's next task goes in one call, so a burst costs one
- * crossing, not one an item.
+ * within `gatherMs` of the first goes in one call.
  */
 export function batched<T>(
   send: (items: T[]) => Promise<unknown>,
@@ -14,7 +20,7 @@ export function batched<T>(
         const items = pending;
         pending = [];
         send(items).catch(onFailure);
-      }, 0);
+      }, gatherMs);
     }
     pending.push(item);
   };
