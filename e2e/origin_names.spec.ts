@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { execFile } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { hostOwnNames } from '../src/hosts/desktop/native/name_table';
@@ -12,23 +11,7 @@ import {
 import { generateServerCert } from '../reference-service/src/tls_state';
 import { pinOf, startTlsServer } from '../test/node/tls_server';
 import { startHostOn } from './desktop_app';
-
-const root = path.resolve(__dirname, '..');
-
-/** `npm start` with these options, to its exit. */
-function launch(
-  args: string[],
-): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  return new Promise(resolve => {
-    const child = execFile(
-      path.join(root, 'node_modules/.bin/tsx'),
-      ['src/hosts/desktop/native/launch.ts', '--headless', '--once', ...args],
-      { cwd: root, timeout: 60_000 },
-      (_failure, stdout, stderr) =>
-        resolve({ code: child.exitCode, stdout, stderr }),
-    );
-  });
-}
+import { launch } from './launch_cli';
 
 const refusals: [string, string[], string][] = [
   [
@@ -67,6 +50,8 @@ for (const [what, args, line] of refusals) {
   test(`a --map of ${what} is refused before anything starts`, async ({}, testInfo) => {
     const profile = testInfo.outputPath('profile');
     const { code, stdout, stderr } = await launch([
+      '--headless',
+      '--once',
       ...args,
       '--profile',
       profile,

@@ -65,7 +65,7 @@ test('a development server with a certificate for localhost: the start-up check 
   host = started.child;
   await expect
     .poll(started.out, { timeout: 60_000 })
-    .toMatch(/control\s+(\S+)\/snapshot/);
+    .toMatch(/app control\s+(\S+)\/snapshot/);
   const out = started.out();
   await testInfo.attach('terminal', { body: out, contentType: 'text/plain' });
 
@@ -86,14 +86,14 @@ test('a development server with a certificate for localhost: the start-up check 
   );
   // The banner names every mapped name.
   expect(out).toContain(
-    'names     app.norvia-ai.test, probe.test, messenger.test',
+    'names            app.norvia-ai.test, probe.test, messenger.test  (served by --origin',
   );
   expect(out).toContain(
-    `mapped    widgets.example.test → ${widgetServer.origin}`,
+    `mapped           widgets.example.test → ${widgetServer.origin}`,
   );
 
   // The app starts all the same, on the page the pin lets through.
-  const control = /control\s+(\S+)\/snapshot/.exec(out)?.[1] as string;
+  const control = /app control\s+(\S+)\/snapshot/.exec(out)?.[1] as string;
   const snapshot = async () =>
     (await (await fetch(`${control}/snapshot`)).json()) as Snapshot;
   await expect

@@ -13,14 +13,38 @@ import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
-import { chooseService } from './service_target';
+import { bannerLine, chooseService } from './service_target';
 
 const root = path.resolve(__dirname, '../../../..');
+
+/**
+ * Whether a window can open: on Linux only with a display. Without one the
+ * host runs headless, and says so, unless a window was asked for by name.
+ */
+function windowPossible(asked: boolean, log: (line: string) => void): boolean {
+  const display =
+    process.platform !== 'linux' ||
+    Boolean(process.env.DISPLAY) ||
+    Boolean(process.env.WAYLAND_DISPLAY);
+  if (display) {
+    return true;
+  }
+  if (asked) {
+    throw new Error(
+      '--window: there is no display here (DISPLAY is not set); run with --headless, or under a virtual display: xvfb-run npm start -- --window',
+    );
+  }
+  log(
+    'No display here (DISPLAY is not set), so the app runs headless (--headless): it shows through the control API and the screenshot named below.',
+  );
+  return false;
+}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       headless: { type: 'boolean', default: false },
+      window: { type: 'boolean', default: false },
       origin: { type: 'string' },
       map: { type: 'string', multiple: true },
       spki: { type: 'string' },
@@ -34,6 +58,7 @@ async function main(): Promise<void> {
     },
   });
   const log = (line: string) => process.stdout.write(`${line}\n`);
+  const headless = values.headless || !windowPossible(values.window, log);
   const profileDir = path.resolve(
     values.profile ??
       process.env.NORVIA_PROFILE ??
@@ -71,7 +96,7 @@ async function main(): Promise<void> {
     profileDir,
     pageDir,
     chromiumPath,
-    headless: values.headless,
+    headless,
     target: service.target,
     caCertPem: service.caCertPem,
     pushOrigin: service.pushOrigin,
@@ -83,11 +108,18 @@ async function main(): Promise<void> {
     host.control,
     Number(values['control-port'] ?? 0),
   );
-  log(`Norvia AI desktop host
-  browser   ${chromiumPath}
-  service   ${service.describe}
-  control   ${controlServer.origin}/snapshot  (POST ${controlServer.origin}/control/<name>)
-  profile   ${profileDir}`);
+  log(
+    [
+      'Norvia AI desktop host',
+      bannerLine('browser', chromiumPath),
+      bannerLine('service', service.describe),
+      bannerLine(
+        'app control',
+        `${controlServer.origin}/snapshot  (POST ${controlServer.origin}/control/<name>)`,
+      ),
+      bannerLine('profile', profileDir),
+    ].join('\n'),
+  );
 
   let closing = false;
   const stop = async (code: number) => {
@@ -111,7 +143,7 @@ async function main(): Promise<void> {
     stop(0).catch(stopping);
   });
 
-  if (values.headless || values.screenshot !== undefined) {
+  if (headless || values.screenshot !== undefined) {
     const file = path.resolve(
       values.screenshot ?? path.join(profileDir, 'screenshot.png'),
     );
@@ -133,7 +165,7 @@ async function main(): Promise<void> {
       )
       .catch(ignoreFailure(log, 'Waiting for the splash to give way'));
     await host.page.screenshot({ path: file });
-    log(`  screenshot ${file}`);
+    log(bannerLine('screenshot', file));
     if (values.once) {
       await stop(0);
     }

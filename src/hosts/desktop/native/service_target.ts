@@ -16,6 +16,11 @@ export interface ChosenService {
   describe: string;
 }
 
+/** One line of the start banner: its label, then what it names. */
+export function bannerLine(label: string, value: string): string {
+  return `  ${label.padEnd(16)} ${value}`;
+}
+
 /**
  * The embedded reference service by default. With an origin, the service's
  * names are served by that origin instead (a staging server, or a web
@@ -43,8 +48,13 @@ export async function chooseService(options: {
   nameOwners({ names, servedBy, mapped }, hostOwnNames);
   const caFromFile =
     options.caFile === null ? null : fs.readFileSync(options.caFile, 'utf8');
-  const mappedLines = mapped.map(m => `\n  mapped    ${m.name} → ${m.origin}`);
-  const namesLine = `\n  names     ${names.join(', ')}${mappedLines.join('')}`;
+  const mappedLines = mapped.map(
+    m => `\n${bannerLine('mapped', `${m.name} → ${m.origin}`)}`,
+  );
+  const namesLine = `\n${bannerLine(
+    'names',
+    `${names.join(', ')}  (served by ${servedBy})`,
+  )}${mappedLines.join('')}`;
   if (url === null) {
     const reference = await startReferenceService({
       stateDir: options.stateDir,
@@ -65,7 +75,12 @@ export async function chooseService(options: {
         .join('\n'),
       pushOrigin: reference.controlOrigin,
       reference,
-      describe: `reference service on 127.0.0.1:${reference.httpsPort}, control ${reference.controlOrigin}${namesLine}`,
+      describe: `the reference service at https://127.0.0.1:${
+        reference.httpsPort
+      }\n${bannerLine(
+        'service control',
+        `${reference.controlOrigin}  (the reference service's own: push messages, settings, faults)`,
+      )}${namesLine}`,
     };
   }
   return {
