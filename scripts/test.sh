@@ -6,7 +6,13 @@ set -euo pipefail
 
 cd "$(dirname "$0")/.."
 
+began=$SECONDS
+steps=0
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+
 step() {
+  steps=$((steps + 1))
   printf '\n== %s\n' "$1"
 }
 
@@ -14,6 +20,30 @@ timed() {
   local start=$SECONDS
   "$@"
   printf -- '-- %ss\n' "$((SECONDS - start))"
+}
+
+# As timed, keeping the output in $logs/NAME for the closing line.
+kept() {
+  local name=$1
+  shift
+  timed "$@" 2>&1 | tee "$logs/$name"
+}
+
+# The compilers' warnings about the libraries' own code are noise while the
+# step passes: they are shown only when it fails.
+quiet() {
+  local name=$1
+  shift
+  local start=$SECONDS
+  if "$@" >"$logs/$name" 2>&1; then
+    printf 'passed (%s compiler warnings about library code, shown only on a failure)\n' \
+      "$(grep -c ': warning: ' "$logs/$name" || true)"
+    grep -E '^OK \(' "$logs/$name" || true
+    printf -- '-- %ss\n' "$((SECONDS - start))"
+  else
+    cat "$logs/$name"
+    return 1
+  fi
 }
 
 source scripts/npm_packages.sh
@@ -41,21 +71,29 @@ timed npx tsc --noEmit -p tsconfig.page.json
 timed npx tsc --noEmit -p reference-service/tsconfig.page.json
 
 step 'unit tests'
-timed npx jest --ci
+kept jest npx jest --ci
 
 step 'end-to-end (desktop host, headless Chromium)'
 # The app on the desktop host against the reference service, in the
 # system's Chromium; screenshots and logs land in e2e-results/.
-timed npx playwright test -c e2e/playwright.config.ts
+kept e2e npx playwright test -c e2e/playwright.config.ts
 
 step 'release bundle (android)'
-tmp=$(mktemp -d)
-trap 'rm -rf "$tmp"' EXIT
+tmp=$logs/bundle
+mkdir "$tmp"
 timed bash scripts/android_bundle.sh "$tmp"
 
 step 'native check'
 # The same bundle goes on to hermesc, so it is built once.
-timed bash scripts/native_check.sh "$tmp/index.android.bundle"
+quiet native-check bash scripts/native_check.sh "$tmp/index.android.bundle"
 
 step 'native tests (JVM)'
-timed bash scripts/native_test.sh
+quiet jvm bash scripts/native_test.sh
+
+count() {
+  grep -oE "$1" "$logs/$2" | tail -1 | grep -oE '[0-9]+' | head -1
+}
+elapsed=$((SECONDS - began))
+printf '\nnpm test: all %s steps passed; %s unit tests, %s end-to-end tests, %s JVM tests; %dm %02ds\n' \
+  "$steps" "$(count 'Tests: +[0-9]+ passed' jest)" "$(count '[0-9]+ passed \(' e2e)" \
+  "$(count 'OK \([0-9]+ tests?\)' jvm)" "$((elapsed / 60))" "$((elapsed % 60))"
