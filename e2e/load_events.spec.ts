@@ -1,4 +1,4 @@
-import { expect, test } from './desktop_app';
+import { expect, header, test } from './desktop_app';
 
 // The client's own lines for each web view event, in the order it saw them.
 const loadEvent =
@@ -48,4 +48,23 @@ test("each load is reported once, start to stop; a page's link is asked about, a
     // The history step is the web view's own: the app is not asked.
     ...load(`${origin}/pages/1`),
   ]);
+});
+
+test("the reload control loads the web view's page again, with the app's headers, as one load", async ({
+  app,
+}) => {
+  await app.startOnInnerPage();
+  const page = 'https://app.norvia-ai.test/pages/1';
+  const stops = (debug: string[]) =>
+    eventsOf(debug).filter(line => line === `onLoadStop ${page}`).length;
+  const before = await app.until(s => stops(s.logs.debug) === 1);
+  const seen = app.service.requests.lastSeq;
+
+  await app.control('reload');
+  const again = await app.request({ path: '/pages/1', afterSeq: seen });
+  expect(header(again, 'Source')).toEqual(['app']);
+  const after = await app.until(s => stops(s.logs.debug) === 2);
+  expect(
+    eventsOf(after.logs.debug).slice(eventsOf(before.logs.debug).length),
+  ).toEqual(load(page));
 });

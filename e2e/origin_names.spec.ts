@@ -64,6 +64,24 @@ for (const [what, args, line] of refusals) {
   });
 }
 
+test('an authority file that is not there is named with its option, before anything starts', async ({}, testInfo) => {
+  const profile = testInfo.outputPath('profile');
+  const { code, stdout, stderr } = await launch([
+    '--headless',
+    '--once',
+    '--origin',
+    'https://127.0.0.1:9443',
+    '--ca',
+    '/nowhere/ca.pem',
+    '--profile',
+    profile,
+  ]);
+  expect(code).toBe(1);
+  expect(stderr).toBe('--ca /nowhere/ca.pem: no such file\n');
+  expect(stdout).toBe('');
+  expect(fs.existsSync(profile)).toBe(false);
+});
+
 // The page in Chromium and the app's own calls on Node reach one server for
 // every name: the service's on the reference service, a mapped one on its own.
 test('Chromium and the app reach the same server for each name', async ({}, testInfo) => {

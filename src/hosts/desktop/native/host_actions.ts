@@ -13,6 +13,7 @@ import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
 import type { HostObservation } from './host_observation';
 import type { HostRecords } from './host_records';
+import type { WebViewDriver } from './webview_driver';
 
 export interface ActionParts {
   records: HostRecords;
@@ -20,6 +21,7 @@ export interface ActionParts {
   share: DesktopShareSheet;
   gallery: DesktopGallery;
   page: Page;
+  webView: Pick<WebViewDriver, 'reload'>;
   /** Takes the network from the web view, or gives it back. */
   setOffline(offline: boolean): Promise<void>;
   emit: Emit;
@@ -81,6 +83,8 @@ export function hostActions(
     background: () => setHidden(true),
     foreground: () => setHidden(false),
     back: () => parts.emit('back', null),
+    // The web view's page again, as the app reloads it: after a change to it.
+    reload: () => parts.webView.reload(),
     mainFrameError: () =>
       callChannel(webViewChannelName, 'mainFrameError', null),
     channel: arg => {

@@ -69,5 +69,13 @@ export async function originCheckLines(
   const lines = await Promise.all(
     checks.map(check => checkOrigin({ ...check, pins, caPem: options.caPem })),
   );
-  return lines.flat();
+  // The app loads its service over https, so Chromium speaks TLS to that
+  // server whatever the option says; a plain http server cannot answer.
+  const plain =
+    options.origin !== null && options.origin.startsWith('http:')
+      ? [
+          `✗ ${options.origin} for ${target.names[0]}: an http server cannot serve the app, which loads https://${target.names[0]}/; serve the pages over https, or give an https origin with its pin (--spki)`,
+        ]
+      : [];
+  return [...plain, ...lines.flat()];
 }

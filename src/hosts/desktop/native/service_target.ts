@@ -16,6 +16,21 @@ export interface ChosenService {
   describe: string;
 }
 
+/** A file an option names; a failure to read it says which option and which path. */
+function readOption(option: string, file: string): string {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (failure) {
+    const why =
+      (failure as NodeJS.ErrnoException).code === 'ENOENT'
+        ? 'no such file'
+        : failure instanceof Error
+        ? failure.message
+        : String(failure);
+    throw new Error(`${option} ${file}: ${why}`);
+  }
+}
+
 /** One line of the start banner: its label, then what it names. */
 export function bannerLine(label: string, value: string): string {
   return `  ${label.padEnd(16)} ${value}`;
@@ -47,7 +62,7 @@ export async function chooseService(options: {
     url === null ? 'the reference service' : `--origin ${url.origin}`;
   nameOwners({ names, servedBy, mapped }, hostOwnNames);
   const caFromFile =
-    options.caFile === null ? null : fs.readFileSync(options.caFile, 'utf8');
+    options.caFile === null ? null : readOption('--ca', options.caFile);
   const mappedLines = mapped.map(
     m => `\n${bannerLine('mapped', `${m.name} → ${m.origin}`)}`,
   );

@@ -95,4 +95,19 @@ describe('the start-up lines of an origin and a mapped name', () => {
       `✗ ${refusing.origin} for app.norvia-ai.test: no TLS connection (ECONNREFUSED); the app's page and every call of the app will fail`,
     ]);
   });
+
+  it('say of an http --origin, in one line, that it cannot serve the app and what to pass', async () => {
+    expect(
+      await originCheckLines(
+        {
+          names: ['app.norvia-ai.test'],
+          connect: { host: '127.0.0.1', port: 3000 },
+          spkiSha256: null,
+        },
+        { origin: 'http://localhost:3000', caPem: null },
+      ),
+    ).toEqual([
+      '✗ http://localhost:3000 for app.norvia-ai.test: an http server cannot serve the app, which loads https://app.norvia-ai.test/; serve the pages over https, or give an https origin with its pin (--spki)',
+    ]);
+  });
 });
