@@ -10,6 +10,8 @@ export interface ServiceContext {
   /** Aborted on close, so slow answers do not hold the process open. */
   signal: AbortSignal;
   assets: ServiceAssets;
+  /** A folder whose files are the app host's pages instead of the reference pages; the API stays. */
+  pagesFolder: string | null;
 }
 
 export interface ServiceAssets {

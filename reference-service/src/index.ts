@@ -43,6 +43,8 @@ export interface ReferenceServiceOptions {
   httpsPort?: number;
   /** Port of the plain-HTTP control API on 127.0.0.1; 0 picks a free one. */
   controlPort?: number;
+  /** Serve the app host's pages from this folder; the backend API and the other hosts stay. */
+  pagesFolder?: string | null;
 }
 
 export interface ReferenceService {
@@ -140,6 +142,7 @@ export async function startReferenceService(
     faults,
     signal: closing.signal,
     assets,
+    pagesFolder: options.pagesFolder ?? null,
   });
   const reset = () => {
     Object.assign(settings, defaultSettings());

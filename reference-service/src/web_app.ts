@@ -1,6 +1,7 @@
 import { backendPrefix, serveBackend } from './backend_api';
 import { send, sendHtml, type Exchange, type ServiceContext } from './exchange';
 import { filesPrefix, serveFile } from './files';
+import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
 import {
@@ -179,6 +180,10 @@ export async function route(
   const path = ex.url.pathname;
   if (host === serviceHosts.app && path.startsWith(backendPrefix)) {
     await serveBackend(ex, context);
+    return;
+  }
+  if (host === serviceHosts.app && context.pagesFolder !== null) {
+    await serveFolder(ex, context.pagesFolder);
     return;
   }
   const serviceSide = host === serviceHosts.app || host === serviceHosts.files;

@@ -13,6 +13,7 @@ import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
+import { servedFolder, watchServedFolder } from './served_folder';
 import { bannerLine, chooseService } from './service_target';
 
 const root = path.resolve(__dirname, '../../../..');
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       window: { type: 'boolean', default: false },
       origin: { type: 'string' },
       map: { type: 'string', multiple: true },
+      serve: { type: 'string' },
       spki: { type: 'string' },
       ca: { type: 'string' },
       profile: { type: 'string' },
@@ -65,6 +67,8 @@ async function main(): Promise<void> {
       path.join(root, '.desktop-profile'),
   );
   const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
+  const pagesFolder =
+    values.serve === undefined ? undefined : servedFolder(values.serve);
   const config = referenceConfig();
 
   // First, so a --map of a name served already is refused before anything
@@ -80,6 +84,7 @@ async function main(): Promise<void> {
     ],
     stateDir: path.join(profileDir, 'reference-service'),
     mapped: parseMaps(values.map ?? []),
+    pagesFolder: pagesFolder ?? null,
   });
   const chromiumPath = ensureChromium(log);
   const pageDir = path.join(profileDir, 'page');
@@ -121,12 +126,23 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
+  const stopWatching =
+    pagesFolder === undefined
+      ? () => undefined
+      : watchServedFolder(pagesFolder, file => {
+          log(`[serve] ${file} changed: the web view loads its page again`);
+          host.control
+            .run('reload', null)
+            .catch(ignoreFailure(log, 'Reloading the web view'));
+        });
+
   let closing = false;
   const stop = async (code: number) => {
     if (closing) {
       return;
     }
     closing = true;
+    stopWatching();
     await host.close();
     await controlServer.close();
     await service.reference?.close();

@@ -74,7 +74,7 @@ export async function originCheckLines(
   const plain =
     options.origin !== null && options.origin.startsWith('http:')
       ? [
-          `✗ ${options.origin} for ${target.names[0]}: an http server cannot serve the app, which loads https://${target.names[0]}/; serve the pages over https, or give an https origin with its pin (--spki)`,
+          `✗ ${options.origin} for ${target.names[0]}: an http server cannot serve the app, which loads https://${target.names[0]}/; serve their folder with --serve DIR, or give an https origin with its pin (--spki)`,
         ]
       : [];
   return [...plain, ...lines.flat()];

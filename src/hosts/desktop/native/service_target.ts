@@ -51,7 +51,15 @@ export async function chooseService(options: {
   stateDir: string;
   /** Further names, each on a server of its own (--map). */
   mapped?: readonly MappedName[];
+  /** The app host's pages from this folder, on the reference service (--serve). */
+  pagesFolder?: string | null;
 }): Promise<ChosenService> {
+  const pagesFolder = options.pagesFolder ?? null;
+  if (pagesFolder !== null && options.origin !== null) {
+    throw new Error(
+      `--serve and --origin would both serve ${serviceHosts.app}: pass one of them`,
+    );
+  }
   const mapped = options.mapped ?? [];
   const url = options.origin === null ? null : new URL(options.origin);
   const names =
@@ -73,6 +81,7 @@ export async function chooseService(options: {
   if (url === null) {
     const reference = await startReferenceService({
       stateDir: options.stateDir,
+      pagesFolder,
     });
     return {
       target: {
@@ -92,6 +101,10 @@ export async function chooseService(options: {
       reference,
       describe: `the reference service at https://127.0.0.1:${
         reference.httpsPort
+      }${
+        pagesFolder === null
+          ? ''
+          : `, the pages of ${serviceHosts.app} from ${pagesFolder} (reloaded when a file there changes)`
       }\n${bannerLine(
         'service control',
         `${reference.controlOrigin}  (the reference service's own: push messages, settings, faults)`,

@@ -107,7 +107,7 @@ describe('the start-up lines of an origin and a mapped name', () => {
         { origin: 'http://localhost:3000', caPem: null },
       ),
     ).toEqual([
-      '✗ http://localhost:3000 for app.norvia-ai.test: an http server cannot serve the app, which loads https://app.norvia-ai.test/; serve the pages over https, or give an https origin with its pin (--spki)',
+      '✗ http://localhost:3000 for app.norvia-ai.test: an http server cannot serve the app, which loads https://app.norvia-ai.test/; serve their folder with --serve DIR, or give an https origin with its pin (--spki)',
     ]);
   });
 });

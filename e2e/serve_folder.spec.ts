@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import {
+  headerValues,
+  type RecordedRequest,
+} from '../reference-service/src/index';
+import type { Snapshot } from '../src/hosts/desktop/native/host_control';
+import { launch } from './launch_cli';
+
+const root = path.resolve(__dirname, '..');
+
+test("a folder served as the service's pages: loaded with the app's headers, the backend answered, the web view reloaded on a change", async ({}, testInfo) => {
+  const site = testInfo.outputPath('site');
+  fs.mkdirSync(site, { recursive: true });
+  fs.writeFileSync(
+    path.join(site, 'index.html'),
+    '<!doctype html><title>site</title><h1 id="made">first</h1>',
+  );
+  const child = spawn(
+    path.join(root, 'node_modules/.bin/tsx'),
+    [
+      'src/hosts/desktop/native/launch.ts',
+      '--headless',
+      '--quiet',
+      '--serve',
+      site,
+      '--profile',
+      testInfo.outputPath('profile'),
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let out = '';
+  child.stdout.on('data', chunk => {
+    out += String(chunk);
+  });
+  child.stderr.on('data', chunk => {
+    out += String(chunk);
+  });
+  try {
+    await expect
+      .poll(() => /app control\s+(\S+)\/snapshot/.test(out), {
+        timeout: 60_000,
+      })
+      .toBe(true);
+    const control = /app control\s+(\S+)\/snapshot/.exec(out)?.[1] as string;
+    const serviceControl = /service control\s+(\S+)/.exec(out)?.[1] as string;
+    expect(out).toContain(`the pages of app.norvia-ai.test from ${site}`);
+    const pageLoads = async () =>
+      (
+        (await (
+          await fetch(
+            `${serviceControl}/control/requests?host=app.norvia-ai.test&path=/`,
+          )
+        ).json()) as { requests: RecordedRequest[] }
+      ).requests;
+    const shown = async () =>
+      ((await (await fetch(`${control}/snapshot`)).json()) as Snapshot).webView
+        .url;
+    await expect
+      .poll(shown, { timeout: 30_000 })
+      .toBe('https://app.norvia-ai.test/');
+    const first = await pageLoads();
+    expect(first.length).toBeGreaterThan(0);
+    expect(headerValues(first[0], 'Source')).toEqual(['app']);
+    // The app's own settings call, answered by the reference API.
+    const settingsCalls = async () =>
+      (
+        (await (
+          await fetch(
+            `${serviceControl}/control/requests?path=/App/API/App-Settings`,
+          )
+        ).json()) as { requests: RecordedRequest[] }
+      ).requests.map(record => record.status);
+    await expect.poll(settingsCalls, { timeout: 20_000 }).toContain(200);
+
+    fs.writeFileSync(
+      path.join(site, 'index.html'),
+      '<!doctype html><title>site</title><h1 id="made">second</h1>',
+    );
+    await expect
+      .poll(async () => (await pageLoads()).length, { timeout: 20_000 })
+      .toBe(first.length + 1);
+    expect(out).toContain(
+      '[serve] index.html changed: the web view loads its page again',
+    );
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise(resolve => child.once('exit', resolve));
+  }
+});
+
+test('--serve of a folder that is not there is named with its path, before anything starts', async ({}, testInfo) => {
+  const profile = testInfo.outputPath('profile');
+  const { code, stdout, stderr } = await launch([
+    '--headless',
+    '--once',
+    '--serve',
+    '/nowhere/site',
+    '--profile',
+    profile,
+  ]);
+  expect(code).toBe(1);
+  expect(stderr).toBe('--serve /nowhere/site: no such folder\n');
+  expect(stdout).toBe('');
+  expect(fs.existsSync(profile)).toBe(false);
+});
