@@ -51,6 +51,49 @@ function applyBuildSettings(env = process.env, root = PROJECT_ROOT) {
   return mergeBuildSettings(env, readLocalSettings(root));
 }
 
+// The form each setting has when it is set (the same forms as .env.example
+// gives); an unset one is allowed, and the app says at start what it lacks.
+const SETTING_FORMS = Object.freeze({
+  NORVIA_API_KEY: [/^[A-Za-z0-9]{36}$/, '36 ASCII letters and digits'],
+  NORVIA_PUSH_API_KEY: [/^[A-Za-z0-9]{39}$/, '39 ASCII letters and digits'],
+  NORVIA_PUSH_APP_ID: [
+    /^1:[0-9]{12}:android:[0-9a-f]{22}$/,
+    '"1:<sender id>:android:<22 lower-case hex digits>"',
+  ],
+  NORVIA_PUSH_SENDER_ID: [/^[0-9]{12}$/, '12 digits'],
+  NORVIA_PUSH_PROJECT_ID: [/^[a-z-]{14}$/, '14 lower-case letters and "-"'],
+  NORVIA_PUSH_STORAGE_BUCKET: [
+    /^[a-z-]{14}\.[a-z0-9.-]+$/,
+    '"<project id>.<storage domain>"',
+  ],
+});
+
+// One line for each set value that is not in its form, naming the setting
+// and the form; never the value, which may be a secret.
+function buildSettingProblems(env = process.env) {
+  const problems = [];
+  for (const name of BUILD_SETTING_NAMES) {
+    const value = env[name];
+    const [form, described] = SETTING_FORMS[name];
+    if (value && !form.test(value)) {
+      problems.push(`${name} is not in its form: ${described}`);
+    }
+  }
+  const sender = env.NORVIA_PUSH_SENDER_ID;
+  const appId = env.NORVIA_PUSH_APP_ID;
+  if (sender && appId && !appId.startsWith(`1:${sender}:`)) {
+    problems.push('NORVIA_PUSH_APP_ID does not carry NORVIA_PUSH_SENDER_ID');
+  }
+  const project = env.NORVIA_PUSH_PROJECT_ID;
+  const bucket = env.NORVIA_PUSH_STORAGE_BUCKET;
+  if (project && bucket && !bucket.startsWith(`${project}.`)) {
+    problems.push(
+      'NORVIA_PUSH_STORAGE_BUCKET does not begin with NORVIA_PUSH_PROJECT_ID',
+    );
+  }
+  return problems;
+}
+
 // Transform caches don't know that inlined values changed; giving them this
 // digest makes a change of settings invalidate them. Only a hash leaves here.
 function buildSettingsDigest(env = process.env) {
@@ -64,6 +107,7 @@ function buildSettingsDigest(env = process.env) {
 module.exports = {
   BUILD_SETTING_NAMES,
   applyBuildSettings,
+  buildSettingProblems,
   buildSettingsDigest,
   mergeBuildSettings,
 };
