@@ -10,6 +10,17 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out=assets
 font=node_modules/vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf
+
+# Every tool checked before the first picture, so a missing one stops the
+# run here and not half-way with some assets rewritten.
+missing=()
+command -v convert >/dev/null || missing+=('convert (Debian: imagemagick)')
+command -v ffmpeg >/dev/null || missing+=('ffmpeg (Debian: ffmpeg)')
+[ -f "$font" ] || missing+=("$font (npm ci)")
+if [ ${#missing[@]} -gt 0 ]; then
+  printf 'make_assets.sh needs: %s\n' "${missing[*]}" >&2
+  exit 1
+fi
 background='rgb(240,240,240)'
 accent='rgb(255,46,102)'
 ink='rgb(28,28,32)'
