@@ -56,6 +56,8 @@ export function chromiumFlags(options: {
   return [
     `--app=${options.startUrl}`,
     '--window-size=412,915',
+    // No bar warning of the flags below: the window is the app's.
+    '--test-type',
     // Nothing of the browser's own goes to the internet.
     '--disable-background-networking',
     '--disable-component-update',

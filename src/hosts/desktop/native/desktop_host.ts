@@ -1,6 +1,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { referenceConfig } from '../../../app/config';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { ignoreFailure } from '../ignore_failure';
@@ -13,6 +18,7 @@ import {
 import type { BrowserGlobals } from './browser_globals';
 import { BridgeInspector } from './bridge_inspector';
 import { chromiumFlags, type ServiceTarget } from './chromium_flags';
+import { presetChromiumPreferences } from './chromium_preferences';
 import { createDesktopGallery } from './desktop_gallery';
 import { createDesktopNotifications } from './desktop_notifications';
 import { profileLayout } from './desktop_profile';
@@ -76,8 +82,18 @@ export interface DesktopHost {
 }
 
 const config = referenceConfig();
+const phoneViewport = { width: 412, height: 915 };
 // Under the service's own site, so the service's frame keeps its cookies and storage.
 const shellName = hostOwnNames.shell;
+
+/** The window's page area exactly the phone's, whatever the window's frame. */
+async function fitWindowToPhone(session: CDPSession): Promise<void> {
+  const { windowId } = await session.send('Browser.getWindowForTarget');
+  await session.send('Browser.setContentsSize', {
+    windowId,
+    ...phoneViewport,
+  });
+}
 
 function refusal(message: string): NativeAnswer {
   return { ok: false, failure: { kind: 'platform', code: 'refused', message } };
@@ -113,6 +129,8 @@ export async function startDesktopHost(
   });
   const connectTo = (host: string) => servedNames.connectTo(host);
 
+  const userDataDir = path.join(options.profileDir, 'chromium');
+  await presetChromiumPreferences(userDataDir);
   const uploads = pageUploads(`https://${shellName}`);
   const shell = await startShellServer({
     name: shellName,
@@ -122,14 +140,21 @@ export async function startDesktopHost(
   });
   // A browser that fails to start must not leave the server holding the process.
   const context = await chromium
-    .launchPersistentContext(path.join(options.profileDir, 'chromium'), {
+    .launchPersistentContext(userDataDir, {
       executablePath: options.chromiumPath,
       headless: options.headless,
-      viewport: options.headless ? { width: 412, height: 915 } : null,
+      // The phone's page area in CSS pixels, windowed or not and at any
+      // display scale, so taps and screenshots agree between the two.
+      viewport: phoneViewport,
+      // The window is the --app one alone: no second, tabbed window for the
+      // driver's start page, and no bar saying the browser is driven.
+      ignoreDefaultArgs: ['about:blank', '--enable-automation'],
       args: chromiumFlags({
         target: options.target,
         names: servedNames,
-        startUrl: 'about:blank',
+        // An app window opens only for a page of its own (about:blank
+        // gets a tabbed window): an empty one, until the shell is ready.
+        startUrl: 'data:text/html,',
         runningAsRoot: process.getuid?.() === 0,
         shell: {
           name: shellName,
@@ -142,7 +167,12 @@ export async function startDesktopHost(
       await shell.close();
       throw failure;
     });
-  const page = context.pages()[0] ?? (await context.newPage());
+  // The --app window, which the driver may learn of a moment after launch.
+  const page =
+    context.pages()[0] ??
+    (await context
+      .waitForEvent('page', { timeout: 5000 })
+      .catch(() => context.newPage()));
   options.onPhase?.('launched');
   records.network = options.network ?? 'wifi';
   const emit: Emit = (channel, payload) => {
@@ -157,6 +187,11 @@ export async function startDesktopHost(
       .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
   const session = await context.newCDPSession(page);
+  if (!options.headless) {
+    await fitWindowToPhone(session).catch(
+      ignoreFailure(records.debug, 'Sizing the window to the phone'),
+    );
+  }
   const driver = new WebViewDriver(
     page,
     session,
