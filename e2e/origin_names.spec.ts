@@ -11,7 +11,7 @@ import {
 import { generateServerCert } from '../reference-service/src/tls_state';
 import { pinOf, startTlsServer } from '../test/node/tls_server';
 import { startHostOn } from './desktop_app';
-import { launch } from './launch_cli';
+import { expectRefusedAtStart } from './launch_cli';
 
 const refusals: [string, string[], string][] = [
   [
@@ -48,38 +48,27 @@ const refusals: [string, string[], string][] = [
 
 for (const [what, args, line] of refusals) {
   test(`a --map of ${what} is refused before anything starts`, async ({}, testInfo) => {
-    const profile = testInfo.outputPath('profile');
-    const { code, stdout, stderr } = await launch([
-      '--headless',
-      '--once',
-      ...args,
-      '--profile',
-      profile,
-    ]);
-    expect(code).toBe(1);
-    expect(stderr).toBe(`${line}\n`);
-    // No check, no banner; nothing built or started, so no profile at all.
-    expect(stdout).toBe('');
-    expect(fs.existsSync(profile)).toBe(false);
+    await expectRefusedAtStart(
+      ['--headless', '--once', ...args],
+      line,
+      testInfo.outputPath('profile'),
+    );
   });
 }
 
 test('an authority file that is not there is named with its option, before anything starts', async ({}, testInfo) => {
-  const profile = testInfo.outputPath('profile');
-  const { code, stdout, stderr } = await launch([
-    '--headless',
-    '--once',
-    '--origin',
-    'https://127.0.0.1:9443',
-    '--ca',
-    '/nowhere/ca.pem',
-    '--profile',
-    profile,
-  ]);
-  expect(code).toBe(1);
-  expect(stderr).toBe('--ca /nowhere/ca.pem: no such file\n');
-  expect(stdout).toBe('');
-  expect(fs.existsSync(profile)).toBe(false);
+  await expectRefusedAtStart(
+    [
+      '--headless',
+      '--once',
+      '--origin',
+      'https://127.0.0.1:9443',
+      '--ca',
+      '/nowhere/ca.pem',
+    ],
+    '--ca /nowhere/ca.pem: no such file',
+    testInfo.outputPath('profile'),
+  );
 });
 
 // The page in Chromium and the app's own calls on Node reach one server for

@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
 } from '../reference-service/src/index';
 import type { Snapshot } from '../src/hosts/desktop/native/host_control';
-import { launch } from './launch_cli';
+import { expectRefusedAtStart } from './launch_cli';
 
 const root = path.resolve(__dirname, '..');
 
@@ -92,17 +92,9 @@ test("a folder served as the service's pages: loaded with the app's headers, the
 });
 
 test('--serve of a folder that is not there is named with its path, before anything starts', async ({}, testInfo) => {
-  const profile = testInfo.outputPath('profile');
-  const { code, stdout, stderr } = await launch([
-    '--headless',
-    '--once',
-    '--serve',
-    '/nowhere/site',
-    '--profile',
-    profile,
-  ]);
-  expect(code).toBe(1);
-  expect(stderr).toBe('--serve /nowhere/site: no such folder\n');
-  expect(stdout).toBe('');
-  expect(fs.existsSync(profile)).toBe(false);
+  await expectRefusedAtStart(
+    ['--headless', '--once', '--serve', '/nowhere/site'],
+    '--serve /nowhere/site: no such folder',
+    testInfo.outputPath('profile'),
+  );
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { launch } from './launch_cli';
+import { expectRefusedAtStart, launch } from './launch_cli';
 
 /** This machine's environment without a display. */
 function noDisplay(): NodeJS.ProcessEnv {
@@ -28,15 +28,10 @@ test('without a display the host runs headless by itself, and says so in one lin
 });
 
 test('a window asked for without a display stops with one line, nothing started', async ({}, testInfo) => {
-  const profile = testInfo.outputPath('profile');
-  const { code, stdout, stderr } = await launch(
-    ['--window', '--once', '--profile', profile],
+  await expectRefusedAtStart(
+    ['--window', '--once'],
+    '--window: there is no display here (DISPLAY is not set); run with --headless, or under a virtual display: xvfb-run npm start -- --window',
+    testInfo.outputPath('profile'),
     noDisplay(),
   );
-  expect(code).toBe(1);
-  expect(stderr).toBe(
-    '--window: there is no display here (DISPLAY is not set); run with --headless, or under a virtual display: xvfb-run npm start -- --window\n',
-  );
-  expect(stdout).toBe('');
-  expect(fs.existsSync(profile)).toBe(false);
 });
