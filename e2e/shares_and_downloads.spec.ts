@@ -155,3 +155,27 @@ test("the web view's pages cannot open the app's upload socket", async ({
   });
   expect(attempts).toEqual(['refused', 'refused']);
 });
+
+test("the share sheet's panel shows a Persian text right to left, isolated from the panel's English", async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-commands').click();
+  await app.webView().locator('#share-invitation').click();
+  await app.until(s => s.shared.length === 1);
+  await app.page.locator('.panels .toggle').click();
+  const value = app.page
+    .locator('[data-panel="Share sheet"] [data-kind="text"] .text')
+    .first();
+  await expect(value).toContainText('نورویا');
+  await expect(value).toHaveAttribute('dir', 'auto');
+  const direction = await value.evaluate(
+    element =>
+      (
+        globalThis as unknown as {
+          getComputedStyle(of: unknown): { direction: string };
+        }
+      ).getComputedStyle(element).direction,
+  );
+  expect(direction).toBe('rtl');
+});

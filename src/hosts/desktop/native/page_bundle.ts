@@ -37,6 +37,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #d6d6d6; fon
 .panels .controls button.on { font-weight: bold; }
 .panels .line { padding: 2px 0; border-bottom: 1px solid #ddd; word-break: break-all; }
 .panels .none { color: #999; }
+.panels .text { display: block; font-family: iranSans, sans-serif; text-align: start; unicode-bidi: isolate; }
 </style>
 </head>
 <body>

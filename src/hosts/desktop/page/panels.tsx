@@ -42,9 +42,9 @@ function InspectorLine({ entry }: { entry: NumberedEntry }) {
       `${entry.verdict} ${entry.command}`,
     ),
     ` ${entry.origin} [${entry.level}]`,
-    h('div', { style: { fontFamily: 'monospace' } }, entry.line),
+    h('div', { dir: 'auto', style: { fontFamily: 'monospace' } }, entry.line),
     outcome.length > 0 &&
-      h('div', { style: { color: '#555' } }, outcome.join(' · ')),
+      h('div', { dir: 'auto', style: { color: '#555' } }, outcome.join(' · ')),
   );
 }
 
@@ -56,6 +56,14 @@ const control = (op: string, arg: unknown = null) => {
 };
 
 const h = React.createElement;
+
+/**
+ * A text of the app's or the page's in a block of its own: its direction
+ * from its first strong letter, so Persian reads right to left, aligned
+ * right, with its "!" at the right end, among the panels' English.
+ */
+const textBlock = (text: string, className = 'text') =>
+  h('div', { dir: 'auto', className }, text);
 
 function Section({
   title,
@@ -134,9 +142,8 @@ function Panels() {
             h(
               'div',
               { key: n.key, className: 'line' },
-              h('b', null, n.title),
-              ' ',
-              n.body,
+              h('b', { dir: 'auto', className: 'text' }, n.title),
+              textBlock(n.body),
               n.tappable &&
                 h(
                   'button',
@@ -149,13 +156,18 @@ function Panels() {
         h(Section, {
           title: 'Share sheet',
           lines: records.shares.map((s, i) =>
-            h('div', { key: i, className: 'line' }, `${s.kind}: ${s.value}`),
+            h(
+              'div',
+              { key: i, className: 'line', 'data-kind': s.kind },
+              `${s.kind}:`,
+              textBlock(s.value),
+            ),
           ),
         }),
         h(Section, {
           title: 'Store review',
           lines: records.storeReview.map((s, i) =>
-            h('div', { key: i, className: 'line' }, s),
+            h('div', { key: i, className: 'line' }, textBlock(s)),
           ),
         }),
         h(Section, {
