@@ -2,6 +2,7 @@ import type { ReferenceService } from '../reference-service/src/index';
 import { chromium, type BrowserContext } from 'playwright-core';
 import {
   chromiumFlags,
+  phoneViewport,
   type ServiceTarget,
 } from '../src/hosts/desktop/native/chromium_flags';
 import type { DesktopHostOptions } from '../src/hosts/desktop/native/desktop_host';
@@ -41,7 +42,7 @@ export function launchPlainChromium(
   return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath,
     headless: true,
-    viewport: { width: 412, height: 915 },
+    viewport: phoneViewport,
     args: chromiumFlags({
       target,
       startUrl: 'about:blank',

@@ -28,6 +28,9 @@ const disabledFeatures = [
   'LocalNetworkAccessChecks',
 ];
 
+/** The phone's page area in CSS pixels: the window's, and the viewport's headless or not. */
+export const phoneViewport = { width: 412, height: 915 } as const;
+
 /** The host's own server of its page, under a name of the service's site. */
 export interface ShellTarget {
   name: string;
@@ -55,7 +58,7 @@ export function chromiumFlags(options: {
     .join(', ');
   return [
     `--app=${options.startUrl}`,
-    '--window-size=412,915',
+    `--window-size=${phoneViewport.width},${phoneViewport.height}`,
     // No bar warning of the flags below: the window is the app's.
     '--test-type',
     // Nothing of the browser's own goes to the internet.

@@ -17,7 +17,11 @@ import {
 } from '../protocol';
 import type { BrowserGlobals } from './browser_globals';
 import { BridgeInspector } from './bridge_inspector';
-import { chromiumFlags, type ServiceTarget } from './chromium_flags';
+import {
+  chromiumFlags,
+  phoneViewport,
+  type ServiceTarget,
+} from './chromium_flags';
 import { presetChromiumPreferences } from './chromium_preferences';
 import { createDesktopGallery } from './desktop_gallery';
 import { createDesktopNotifications } from './desktop_notifications';
@@ -82,7 +86,6 @@ export interface DesktopHost {
 }
 
 const config = referenceConfig();
-const phoneViewport = { width: 412, height: 915 };
 // Under the service's own site, so the service's frame keeps its cookies and storage.
 const shellName = hostOwnNames.shell;
 

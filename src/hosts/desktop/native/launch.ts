@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   );
   const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
   const pagesFolder =
-    values.serve === undefined ? undefined : servedFolder(values.serve);
+    values.serve === undefined ? null : servedFolder(values.serve);
   const config = referenceConfig();
 
   // First, so a --map of a name served already is refused before anything
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     ],
     stateDir: path.join(profileDir, 'reference-service'),
     mapped: parseMaps(values.map ?? []),
-    pagesFolder: pagesFolder ?? null,
+    pagesFolder,
   });
   const chromiumPath = ensureChromium(log);
   const pageDir = path.join(profileDir, 'page');
@@ -127,7 +127,7 @@ async function main(): Promise<void> {
   );
 
   const stopWatching =
-    pagesFolder === undefined
+    pagesFolder === null
       ? () => undefined
       : watchServedFolder(pagesFolder, file => {
           log(`[serve] ${file} changed: the web view loads its page again`);

@@ -11,10 +11,6 @@ import type {
   UploadName,
   UploadPorts,
 } from '../protocol';
-
-export type UploadPortTable = {
-  [O in UploadName]: (...args: Parameters<UploadPorts[O]>) => Promise<void>;
-};
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import type { BridgeInspector } from './bridge_inspector';
 import type { DesktopGallery } from './desktop_gallery';
@@ -54,6 +50,11 @@ export interface NativeServices {
 }
 
 type Operation = (...args: never[]) => unknown;
+
+/** The upload socket's operations, each taking its bytes first. */
+export type UploadPortTable = {
+  [O in UploadName]: (...args: Parameters<UploadPorts[O]>) => Promise<void>;
+};
 
 const bytes = (base64: string) =>
   Uint8Array.from(Buffer.from(base64, 'base64'));
@@ -143,7 +144,6 @@ export function nativePorts(s: NativeServices) {
       requestAccess: () => s.gallery.requestAccess(),
       putImage: (path: string) => s.gallery.putImage(path),
       putVideo: (path: string) => s.gallery.putVideo(path),
-      // Checked base64 from the client, decoded here by Node.
     },
     files: {
       exists: (path: string) => s.files.exists(path),
@@ -218,7 +218,7 @@ export function nativePorts(s: NativeServices) {
 }
 
 /** The answer of one call: its value, or its failure as data, so the page can rebuild its kind. */
-export async function answerOf(run: () => unknown): Promise<NativeAnswer> {
+async function answerOf(run: () => unknown): Promise<NativeAnswer> {
   try {
     return { ok: true, value: (await run()) ?? null };
   } catch (failure) {
