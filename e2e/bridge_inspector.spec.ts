@@ -47,9 +47,16 @@ test("the inspector shows how the app read each of the reference pages' lines", 
     value: `${service}/pages/1`,
     followed: 'share sheet',
   });
+  await app.webView().locator('#share-invitation').click();
+  expect(await entryFor(app, /^%shr%invitation:/)).toMatchObject({
+    command: 'share',
+    verdict: 'accepted',
+    value: `به نورویا بپیوندید! ${service}/`,
+  });
   // A phone with no app to share with: the share is taken, and fails.
   await app.control('shareSheet', false);
   await app.webView().locator('#share-invitation').click();
+  await app.until(s => s.inspector.some(entry => entry.verdict === 'failed'));
   expect(await entryFor(app, /^%shr%invitation:/)).toMatchObject({
     command: 'share',
     verdict: 'failed',

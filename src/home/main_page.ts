@@ -26,6 +26,7 @@ import type { ConsoleMessage, WebViewController } from '../platform/webview';
 import { configureFCM } from '../push/notification';
 import { download } from '../media/downloads';
 import type { DownloadOutcome } from '../media/download_outcome';
+import type { SharedItem } from '../media/shared_item';
 import { sharePicker } from '../media/share';
 import { checkAccess } from './check_access';
 import {
@@ -238,7 +239,7 @@ export class _MyHomePageState
     return setErrorLog(this, report);
   }
 
-  _sharePicker(message: ConsoleMessage): Promise<void> {
+  _sharePicker(message: ConsoleMessage): Promise<SharedItem> {
     return sharePicker(this, message);
   }
 

@@ -8,6 +8,7 @@ import type { ApiClient } from '../api/api_client';
 import type { AppConfig } from '../app/config';
 import type { AppShell } from '../app/shell';
 import type { DownloadOutcome } from '../media/download_outcome';
+import type { SharedItem } from '../media/shared_item';
 import type {
   ConnectivityKind,
   ConnectivityMonitor,
@@ -104,7 +105,8 @@ export interface BackendCalls {
 
 /** The page bridge's share and download commands. */
 export interface MediaCommands {
-  _sharePicker(message: ConsoleMessage): Promise<void>;
+  /** Answers what was shared, for the bridge's observer. */
+  _sharePicker(message: ConsoleMessage): Promise<SharedItem>;
   /** Tells the user itself; the outcome is for the bridge's observer. */
   _download(message: string, context: UiContext): Promise<DownloadOutcome>;
 }

@@ -4,6 +4,7 @@ import type { ConsoleMessage } from '../platform/webview';
 import { decodeBase64 } from '../shared/base64';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
 import { afterLast } from './text_after_last';
+import type { SharedItem } from './shared_item';
 import { parseUriReference } from './uri_reference';
 
 /**
@@ -14,7 +15,7 @@ import { parseUriReference } from './uri_reference';
 export async function sharePicker(
   page: PageContext,
   message: ConsoleMessage,
-): Promise<void> {
+): Promise<SharedItem> {
   const { files, share, clock } = page.platform;
   const text = message.message;
   if (isDataUrlCommand(text)) {
@@ -26,13 +27,16 @@ export async function sharePicker(
     const image = checkedDataUrlPayload(text);
     await files.writeBase64(path, image);
     await share.shareFiles([path], page.config.serviceOrigin);
-    return;
+    return { kind: 'image', path };
   }
   const rest = afterLast(text, '%shr%');
   if (rest.includes('invitation:')) {
     const bytes = decodeBase64(afterLast(rest, 'invitation:'));
-    await share.shareText(utf8DecodeStrict(bytes));
-    return;
+    const invitation = utf8DecodeStrict(bytes);
+    await share.shareText(invitation);
+    return { kind: 'text', text: invitation };
   }
-  await share.shareUri(parseUriReference(rest));
+  const uri = parseUriReference(rest);
+  await share.shareUri(uri);
+  return { kind: 'link', uri };
 }

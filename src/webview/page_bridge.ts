@@ -21,6 +21,7 @@ import {
   readingWithRest,
   type BridgeStep,
 } from './bridge_reading';
+import { sharedItemText } from '../media/shared_item';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
 import { logLine } from '../shared/log_text';
@@ -154,10 +155,13 @@ async function onCommand(
         return;
       case 'share':
         step = 'share';
-        await page._sharePicker(message);
+        const shared = await page._sharePicker(message);
         observe(
           page,
-          readingWithRest(message, command, '%shr%'.length, 'share sheet'),
+          reading(message, command, 'accepted', {
+            value: sharedItemText(shared),
+            followed: 'share sheet',
+          }),
         );
         return;
       case 'download':

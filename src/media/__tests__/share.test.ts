@@ -35,6 +35,22 @@ describe('sharing', () => {
     expect(kit.share.calls).toEqual([{ op: 'shareText', args: [invitation] }]);
   });
 
+  // What the bridge's observer shows: the decoded value, never the base64.
+  it.each([
+    [`%shr%invitation:${b64(invitation)}`, { kind: 'text', text: invitation }],
+    [
+      '%shr%x%shr%https://a.example/',
+      { kind: 'link', uri: 'https://a.example/' },
+    ],
+    [
+      '%shr%data:image/png;base64,/9j/4A==',
+      { kind: 'image', path: expect.stringMatching(/\/\d+\.jpg$/) },
+    ],
+  ])('%j answers what it handed the share sheet', async (message, item) => {
+    const { run } = await sharing(message);
+    await expect(run()).resolves.toEqual(item);
+  });
+
   it('takes the invitation after the last marker', async () => {
     const { kit, run } = await sharing(
       `%shr%invitation:junk invitation:${b64('hi')}`,

@@ -88,6 +88,18 @@ const cases: [string, string, string, Expected][] = [
     },
   ],
   [
+    'an invitation, decoded',
+    `%shr%invitation:${b64('!به نورویا بپیوندید', 'utf8')}`,
+    service,
+    {
+      command: 'share',
+      verdict: 'accepted',
+      reason: null,
+      value: '!به نورویا بپیوندید',
+      followed: 'share sheet',
+    },
+  ],
+  [
     'an invitation that is no base64',
     '%shr%invitation:not base64',
     service,

@@ -9,7 +9,9 @@ async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
   const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
-  const share = jest.spyOn(page, '_sharePicker').mockResolvedValue();
+  const share = jest
+    .spyOn(page, '_sharePicker')
+    .mockResolvedValue({ kind: 'link', uri: 'https://app.norvia-ai.test/' });
   const download = jest
     .spyOn(page, '_download')
     .mockResolvedValue({ done: true });
