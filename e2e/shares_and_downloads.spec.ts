@@ -14,6 +14,10 @@ function entries(...parts: string[]): string[] {
   }
 }
 
+const downloadFolder = 'phone/storage/emulated/0/Download';
+const inProfile = (...parts: string[]) =>
+  path.join(test.info().outputPath('profile'), ...parts);
+
 test('the three shares reach the share sheet', async ({ app }) => {
   await app.started();
   await app.webView().locator('#link-commands').click();
@@ -46,6 +50,26 @@ test('an image download lands in the download folder with a notification', async
   );
   await app.request({ path: '/files/image.png' });
   expect(after.notifications.length + after.toasts.length).toBeGreaterThan(0);
+  // The downloads panel: the file written, then its copy in the gallery.
+  const listed = await app.until(s => s.downloads.length === 2);
+  expect(listed.downloads).toEqual([
+    {
+      kind: 'download',
+      from: 'https://app.norvia-ai.test/files/image.png',
+      file: inProfile(downloadFolder, 'image.png'),
+      failure: null,
+    },
+    {
+      kind: 'gallery image',
+      from: '/storage/emulated/0/Download/image.png',
+      file: inProfile('gallery', 'image.png'),
+      failure: null,
+    },
+  ]);
+  await app.page.locator('.panels .toggle').click();
+  await expect(
+    app.page.locator('[data-panel="Downloads"] [data-outcome="written"]'),
+  ).toHaveCount(2);
 });
 
 test('a video download lands in the download folder and the gallery', async ({
@@ -101,6 +125,14 @@ test.describe('downloads the service drops half-way', () => {
     );
     expect(video.files.downloads).not.toContain('video.mp4');
     expect(video.files.gallery).toEqual([]);
+    const failed = (await app.until(s => s.downloads.length === 2)).downloads;
+    expect(failed).toEqual([
+      expect.objectContaining({ kind: 'download', file: null }),
+      expect.objectContaining({ kind: 'download', file: null }),
+    ]);
+    for (const written of failed) {
+      expect(written.failure).toMatch(/\S/);
+    }
     // The inspector tells the page's developer that both failed, and why.
     const readings = (
       await app.until(
@@ -114,7 +146,7 @@ test.describe('downloads the service drops half-way', () => {
       expect(entry.reason).toMatch(/^the download failed: /);
     }
     // Not even the half-written parts, which the snapshot does not list.
-    expect(entries('phone/storage/emulated/0/Download')).toEqual([]);
+    expect(entries(downloadFolder)).toEqual([]);
     expect(entries('gallery')).toEqual([]);
   });
 });
@@ -134,10 +166,16 @@ test('an inline image lands in the gallery byte for byte', async ({ app }) => {
     );
   await app.until(s => s.files.gallery.length > 0);
   const [name] = entries('gallery');
-  const saved = fs.readFileSync(
-    path.join(test.info().outputPath('profile'), 'gallery', name),
-  );
+  const saved = fs.readFileSync(inProfile('gallery', name));
   expect(saved.equals(bytes)).toBe(true);
+  expect((await app.until(s => s.downloads.length > 0)).downloads).toEqual([
+    {
+      kind: 'gallery image',
+      from: null,
+      file: inProfile('gallery', name),
+      failure: null,
+    },
+  ]);
 });
 
 test("the web view's pages cannot open the app's upload socket", async ({

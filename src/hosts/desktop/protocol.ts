@@ -145,6 +145,17 @@ export interface InspectorEntry {
 
 export type NumberedEntry = InspectorEntry & { seq: number };
 
+/** One file the app had written into the download folder or the gallery, or why not. */
+export interface WrittenFile {
+  kind: 'download' | 'gallery image' | 'gallery video';
+  /** The URL downloaded, or the phone file handed to the gallery; null for an inline image. */
+  from: string | null;
+  /** The file on this computer, once written; null when it failed. */
+  file: string | null;
+  /** Why nothing was written; null when it was. */
+  failure: string | null;
+}
+
 /** What the Node side keeps of what a phone would show outside the app. */
 export interface PanelRecords {
   network: ConnectivityKind;
@@ -160,6 +171,7 @@ export interface PanelRecords {
   storeReview: string[];
   inAppBrowser: string[];
   external: string[];
+  downloads: WrittenFile[];
   inspector: NumberedEntry[];
 }
 

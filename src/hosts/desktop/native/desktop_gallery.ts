@@ -7,11 +7,14 @@ import { mediaKindOf, sniffLength, type MediaKind } from './media_kind';
 import { nodePartFiles } from './node_part_files';
 import type { PhoneFileTree } from './phone_file_tree';
 
-export interface DesktopGallery extends Gallery {
+/** Each put answers the file it made in the gallery folder. */
+export interface DesktopGallery extends Omit<Gallery, 'putImage' | 'putVideo'> {
   /** What the window's access switch says; granted unless turned off. */
   access: boolean;
+  putImage(path: string): Promise<string>;
+  putVideo(path: string): Promise<string>;
   /** An image's bytes, as the page uploads them. */
-  putImageBytes(bytes: Uint8Array): Promise<void>;
+  putImageBytes(bytes: Uint8Array): Promise<string>;
 }
 
 async function headOf(file: string): Promise<Uint8Array> {
@@ -45,15 +48,16 @@ async function putUnderFreeName(
   folder: string,
   name: string,
   fill: (partPath: string) => Promise<void>,
-): Promise<void> {
+): Promise<string> {
   await fs.promises.mkdir(folder, { recursive: true });
   const partPath = path.join(folder, partFileName(name));
   try {
     await fill(partPath);
     for (let n = 0; ; n++) {
+      const file = path.join(folder, numbered(name, n));
       try {
-        await fs.promises.link(partPath, path.join(folder, numbered(name, n)));
-        return;
+        await fs.promises.link(partPath, file);
+        return file;
       } catch (failure) {
         if ((failure as { code?: unknown }).code !== 'EEXIST') {
           throw failure;
@@ -87,7 +91,7 @@ export function createDesktopGallery(
     if (mediaKindOf(head) !== kind) {
       throw refuse(`Not a supported ${kind}: ${phonePath}`);
     }
-    await putUnderFreeName(folder, path.basename(source), partPath =>
+    return putUnderFreeName(folder, path.basename(source), partPath =>
       fs.promises.copyFile(source, partPath, fs.constants.COPYFILE_EXCL),
     );
   };
@@ -98,7 +102,9 @@ export function createDesktopGallery(
     putImage: phonePath => put(phonePath, 'image'),
     putVideo: phonePath => put(phonePath, 'video'),
     // Checked by the client already; Node's decoder is native.
-    putImageBase64: text => gallery.putImageBytes(Buffer.from(text, 'base64')),
+    putImageBase64: async text => {
+      await gallery.putImageBytes(Buffer.from(text, 'base64'));
+    },
     async putImageBytes(bytes) {
       if (!gallery.access) {
         throw refuse('Gallery access denied');
@@ -106,7 +112,7 @@ export function createDesktopGallery(
       if (mediaKindOf(bytes.subarray(0, sniffLength)) !== 'image') {
         throw refuse('Not a supported image');
       }
-      await putUnderFreeName(folder, `${Date.now()}.jpg`, partPath =>
+      return putUnderFreeName(folder, `${Date.now()}.jpg`, partPath =>
         fs.promises.writeFile(partPath, bytes, { flag: 'wx' }),
       );
     },

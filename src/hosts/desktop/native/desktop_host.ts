@@ -240,6 +240,7 @@ export async function startDesktopHost(
     ),
     gallery: createDesktopGallery(layout.tree, layout.galleryFolder),
     files: createNodeFiles(layout.tree, layout.temporaryFolder),
+    hostPath: (phonePath: string) => layout.tree.hostPath(phonePath),
     share: createDesktopShare(layout.tree, layout.sharedFolder),
     tasks: new SqliteTaskStore(layout.taskDatabase),
     webView: driver,

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { isPartFileName } from '../../whole_file';
-import type { NumberedEntry, PanelRecords } from '../protocol';
+import type { NumberedEntry, PanelRecords, WrittenFile } from '../protocol';
 import type { BridgeInspector } from './bridge_inspector';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { ProfileLayout } from './desktop_profile';
@@ -51,6 +51,8 @@ export type Snapshot = ScreenState & {
   storeReview: string[];
   inAppBrowser: string[];
   openedOutside: string[];
+  /** What the app wrote into the download folder and the gallery, and what failed; the newest last. */
+  downloads: WrittenFile[];
   files: { downloads: string[]; gallery: string[] };
   /** How the app read the web view's console lines, the newest last, bounded like the panel. */
   inspector: NumberedEntry[];
@@ -138,6 +140,7 @@ export function createHostObservation(parts: ObservedParts) {
       storeReview: [...records.lists.storeReview],
       inAppBrowser: [...records.lists.inAppBrowser],
       external: [...records.lists.external],
+      downloads: [...records.downloads.all],
       // The panel redraws whole: the newest entries are enough to read there.
       inspector: parts.inspector.entries().slice(-panelInspectorEntries),
     };
@@ -163,6 +166,7 @@ export function createHostObservation(parts: ObservedParts) {
       storeReview: [...records.lists.storeReview],
       inAppBrowser: [...records.lists.inAppBrowser],
       openedOutside: [...records.lists.external],
+      downloads: [...records.downloads.all],
       files: {
         downloads: await listFolder(
           parts.layout.tree.hostPath(parts.downloadDirectory),

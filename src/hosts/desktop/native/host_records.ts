@@ -6,6 +6,7 @@ import type {
 import type { PageAnswer } from '../protocol';
 import { LogRing } from './log_ring';
 import { PendingCalls } from './pending_calls';
+import { createWrittenFiles } from './written_files';
 
 type ListName = 'external' | 'inAppBrowser' | 'storeReview';
 
@@ -24,6 +25,8 @@ export class HostRecords {
     storeReview: [],
   };
   readonly logs = { debug: new LogRing(), developer: new LogRing() };
+  /** The downloads panel. */
+  readonly downloads = createWrittenFiles();
   private readonly watchers = new Set<() => void>();
   /** Native-channel calls waiting for the page's answer. */
   readonly channelCalls = new PendingCalls<PageAnswer>();
@@ -32,7 +35,9 @@ export class HostRecords {
     private readonly echo:
       | ((channel: 'debug' | 'developer', line: string) => void)
       | null,
-  ) {}
+  ) {
+    this.downloads.watch(() => this.changed());
+  }
 
   add(list: ListName, line: string): void {
     this.lists[list].push(line);

@@ -21,6 +21,7 @@ import type { HostRecords } from './host_records';
 import type { NodeFiles } from './node_files';
 import type { SqliteTaskStore } from './sqlite_task_store';
 import type { WebViewDriver } from './webview_driver';
+import { recordWrite } from './written_files';
 
 export interface NativeServices {
   records: HostRecords;
@@ -32,6 +33,8 @@ export interface NativeServices {
   secureStore: SecureStore;
   gallery: DesktopGallery;
   files: NodeFiles;
+  /** The file on this computer at a phone path. */
+  hostPath(phonePath: string): string;
   share: DesktopShareSheet;
   tasks: SqliteTaskStore;
   webView: WebViewDriver;
@@ -96,15 +99,17 @@ export function nativePorts(s: NativeServices) {
           body: Buffer.from(response.body).toString('base64'),
         };
       },
-      async download(request) {
-        await s.http.download({
-          url: request.url,
-          targetPath: request.targetPath,
-          maxRedirects: request.maxRedirects,
-          onProgress: (received, total) =>
-            s.emit(request.channel, [received, total]),
-        });
-      },
+      download: request =>
+        recordWrite(s.records.downloads, 'download', request.url, async () => {
+          await s.http.download({
+            url: request.url,
+            targetPath: request.targetPath,
+            maxRedirects: request.maxRedirects,
+            onProgress: (received, total) =>
+              s.emit(request.channel, [received, total]),
+          });
+          return s.hostPath(request.targetPath);
+        }),
     },
     names: {
       async lookup(host: string) {
@@ -142,8 +147,14 @@ export function nativePorts(s: NativeServices) {
     gallery: {
       hasAccess: () => s.gallery.hasAccess(),
       requestAccess: () => s.gallery.requestAccess(),
-      putImage: (path: string) => s.gallery.putImage(path),
-      putVideo: (path: string) => s.gallery.putVideo(path),
+      putImage: (path: string) =>
+        recordWrite(s.records.downloads, 'gallery image', path, () =>
+          s.gallery.putImage(path),
+        ),
+      putVideo: (path: string) =>
+        recordWrite(s.records.downloads, 'gallery video', path, () =>
+          s.gallery.putVideo(path),
+        ),
     },
     files: {
       exists: (path: string) => s.files.exists(path),
@@ -276,10 +287,13 @@ export function dispatchUpload(
 
 /** What the page's uploads do with their bytes. */
 export function uploadPorts(
-  s: Pick<NativeServices, 'gallery' | 'files'>,
+  s: Pick<NativeServices, 'gallery' | 'files' | 'records'>,
 ): UploadPortTable {
   return {
-    galleryImage: image => s.gallery.putImageBytes(image),
+    galleryImage: image =>
+      recordWrite(s.records.downloads, 'gallery image', null, () =>
+        s.gallery.putImageBytes(image),
+      ),
     fileBytes: (content, path) => s.files.writeBytes(path, content),
   };
 }

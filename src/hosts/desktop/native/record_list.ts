@@ -1,7 +1,12 @@
-/** Records a desktop window panel shows, with a change signal for it to redraw. */
+/**
+ * Records a desktop window panel shows, with a change signal for it to
+ * redraw; past `limit`, the oldest go.
+ */
 export class RecordList<T> {
   private readonly items: T[] = [];
   private readonly watchers = new Set<() => void>();
+
+  constructor(private readonly limit = Infinity) {}
 
   get all(): readonly T[] {
     return this.items;
@@ -9,6 +14,9 @@ export class RecordList<T> {
 
   add(item: T): void {
     this.items.push(item);
+    if (this.items.length > this.limit) {
+      this.items.splice(0, this.items.length - this.limit);
+    }
     this.changed();
   }
 

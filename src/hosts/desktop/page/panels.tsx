@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ignoreFailure } from '../ignore_failure';
-import type { NumberedEntry, PanelRecords } from '../protocol';
+import type { NumberedEntry, PanelRecords, WrittenFile } from '../protocol';
 import { desktopLogger } from './forwarded_ports';
 import { callNative, onNative } from './native_bridge';
 
@@ -13,6 +13,7 @@ const emptyRecords: PanelRecords = {
   storeReview: [],
   inAppBrowser: [],
   external: [],
+  downloads: [],
   inspector: [],
 };
 
@@ -45,6 +46,37 @@ function InspectorLine({ entry }: { entry: NumberedEntry }) {
     h('div', { dir: 'auto', style: { fontFamily: 'monospace' } }, entry.line),
     outcome.length > 0 &&
       h('div', { dir: 'auto', style: { color: '#555' } }, outcome.join(' · ')),
+  );
+}
+
+/** One file the app wrote, where it is on this computer, or why it is not. */
+function DownloadLine({ written }: { written: WrittenFile }) {
+  return h(
+    'div',
+    {
+      className: 'line',
+      'data-outcome': written.failure === null ? 'written' : 'failed',
+    },
+    h(
+      'b',
+      {
+        style: {
+          color:
+            written.failure === null
+              ? verdictColours.accepted
+              : verdictColours.failed,
+        },
+      },
+      written.kind,
+    ),
+    ` ${written.from ?? 'inline image'}`,
+    h(
+      'div',
+      { style: { fontFamily: 'monospace' } },
+      written.failure === null
+        ? `→ ${written.file}`
+        : `failed: ${written.failure}`,
+    ),
   );
 }
 
@@ -163,6 +195,12 @@ function Panels() {
               textBlock(s.value),
             ),
           ),
+        }),
+        h(Section, {
+          title: 'Downloads',
+          lines: [...records.downloads]
+            .reverse()
+            .map((written, i) => h(DownloadLine, { key: i, written })),
         }),
         h(Section, {
           title: 'Store review',
