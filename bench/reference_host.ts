@@ -26,7 +26,7 @@ export function referenceHostOptions(
     headless: true,
     target: referenceTarget(service),
     caCertPem: service.caCertPem,
-    pushOrigin: service.controlOrigin,
+    referenceControl: service.controlOrigin,
     sdkInt: 34,
     appVersion: '0.0.1',
     echoLogs: false,

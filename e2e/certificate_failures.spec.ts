@@ -64,7 +64,7 @@ test('a start page whose certificate matches no pin stops after three tries', as
       spkiSha256: Buffer.alloc(32).toString('base64'),
     },
     caCertPem: service.caCertPem,
-    pushOrigin: service.controlOrigin,
+    referenceControl: service.controlOrigin,
     sdkInt: 34,
     appVersion: '0.0.1',
     echoLogs: false,

@@ -59,8 +59,11 @@ export interface DesktopHostOptions {
   target: ServiceTarget;
   /** The authority Node's HTTP trusts instead of the machine's list. */
   caCertPem: string | null;
-  /** The reference service's push channel; null: no push messages. */
-  pushOrigin: string | null;
+  /**
+   * The reference service's control API: its push channel, and the settings
+   * the dialog controls change; null without it: no push messages.
+   */
+  referenceControl: string | null;
   /** The Android SDK level the app is told, for its permission paths. */
   sdkInt: number;
   appVersion: string;
@@ -210,7 +213,7 @@ export async function startDesktopHost(
     debug: records.debug,
   }).createClient({ certificateValidation: 'standard' });
   const push = createDesktopPush({
-    channelOrigin: options.pushOrigin,
+    channelOrigin: options.referenceControl,
     debug: records.debug,
     onNoChannel: line => records.log('debug', line),
     inForeground: () => !records.background,
@@ -254,6 +257,7 @@ export async function startDesktopHost(
     ...services,
     page,
     setOffline: offline => driver.session.setOffline(offline),
+    referenceControl: options.referenceControl,
     layout,
     downloadDirectory: config.downloadDirectory,
   });

@@ -11,6 +11,7 @@ import type { BrowserGlobals } from './browser_globals';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
+import { dialogActions } from './dialog_controls';
 import type { HostObservation } from './host_observation';
 import type { HostRecords } from './host_records';
 import type { WebViewDriver } from './webview_driver';
@@ -22,6 +23,8 @@ export interface ActionParts {
   gallery: DesktopGallery;
   page: Page;
   webView: Pick<WebViewDriver, 'reload'>;
+  /** The reference service's control API; null when the service is another. */
+  referenceControl: string | null;
   /** Takes the network from the web view, or gives it back. */
   setOffline(offline: boolean): Promise<void>;
   emit: Emit;
@@ -68,7 +71,21 @@ export function hostActions(
     return answer;
   };
 
+  const restartApp = async () => {
+    records.background = false;
+    records.changed();
+    await page.reload();
+  };
+
   return {
+    ...dialogActions({
+      referenceControl: parts.referenceControl,
+      restartApp,
+      back: () => parts.emit('back', null),
+      foreground: () => setHidden(false),
+      screen: () => observation.screenState(),
+      debugLog: records.logs.debug,
+    }),
     async network(kind) {
       if (!networkKinds.includes(kind as ConnectivityKind)) {
         throw new Error(`network is one of ${networkKinds.join(', ')}`);

@@ -146,8 +146,12 @@ export function createHostObservation(parts: ObservedParts) {
     };
   }
 
+  /** What the app's own screen shows now. */
+  const screenState = async () =>
+    (await parts.page.evaluate(readScreen)) as ScreenState;
+
   async function snapshot(): Promise<Snapshot> {
-    const screen = (await parts.page.evaluate(readScreen)) as ScreenState;
+    const screen = await screenState();
     return {
       ...screen,
       webView: { url: parts.webView.currentUrl() },
@@ -185,7 +189,7 @@ export function createHostObservation(parts: ObservedParts) {
     return records.logs[channel].page(after, Math.min(limit, maxLogPage));
   }
 
-  return { panelRecords, snapshot, logPage };
+  return { panelRecords, screenState, snapshot, logPage };
 }
 
 export type HostObservation = ReturnType<typeof createHostObservation>;

@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     headless,
     target: service.target,
     caCertPem: service.caCertPem,
-    pushOrigin: service.pushOrigin,
+    referenceControl: service.referenceControl,
     sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
     appVersion: packageJson.version,
     echoLogs: !values.quiet,

@@ -113,6 +113,11 @@ export class LogRing {
     return { first: firstSeq, next: Math.max(after, upTo - 1), lines };
   }
 
+  /** The number of the newest line; 0 before the first. */
+  get lastSeq(): number {
+    return this.nextSeq - 1;
+  }
+
   lines(): string[] {
     const all = new Array<string>(this.count);
     for (let i = 0; i < this.count; i += 1) {

@@ -11,7 +11,7 @@ import { originAddress } from './origin_options';
 export interface ChosenService {
   target: ServiceTarget;
   caCertPem: string | null;
-  pushOrigin: string | null;
+  referenceControl: string | null;
   reference: ReferenceService | null;
   describe: string;
 }
@@ -97,7 +97,7 @@ export async function chooseService(options: {
       caCertPem: [reference.caCertPem, caFromFile]
         .filter(pem => pem !== null)
         .join('\n'),
-      pushOrigin: reference.controlOrigin,
+      referenceControl: reference.controlOrigin,
       reference,
       describe: `the reference service at https://127.0.0.1:${
         reference.httpsPort
@@ -120,7 +120,7 @@ export async function chooseService(options: {
       mapped,
     },
     caCertPem: caFromFile,
-    pushOrigin: null,
+    referenceControl: null,
     reference: null,
     describe: `${url.origin} (no push messages: they need the reference service)${namesLine}`,
   };

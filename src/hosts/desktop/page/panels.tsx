@@ -167,6 +167,9 @@ function Panels() {
             { onClick: () => control('mainFrameError') },
             'mainFrameError',
           ),
+          ['restartApp', 'offerUpdate', 'offerRating'].map(op =>
+            h('button', { key: op, onClick: () => control(op) }, op),
+          ),
         ),
         h(Section, {
           title: 'Notifications',

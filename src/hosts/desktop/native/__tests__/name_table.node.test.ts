@@ -210,7 +210,7 @@ describe('the desktop host', () => {
           mapped: parseMaps([`${hostOwnNames.shell}=https://127.0.0.1:9443`]),
         },
         caCertPem: null,
-        pushOrigin: null,
+        referenceControl: null,
         sdkInt: 34,
         appVersion: '0.0.1',
         echoLogs: false,
