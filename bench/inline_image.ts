@@ -12,7 +12,7 @@ import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { referenceConfig } from '../src/app/config';
+import { referenceConfig } from '../src/core/config';
 import type { _MyHomePageState } from '../src/home/main_page';
 import { createDesktopGallery } from '../src/hosts/desktop/native/desktop_gallery';
 import { profileLayout } from '../src/hosts/desktop/native/desktop_profile';

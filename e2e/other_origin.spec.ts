@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { startReferenceService } from '../reference-service/src/index';
-import { referenceConfig } from '../src/app/config';
+import { referenceConfig } from '../src/core/config';
 import { chooseService } from '../src/hosts/desktop/native/service_target';
 import { startHostOn } from './desktop_app';
 

@@ -6,7 +6,7 @@
  * today's sources and once on the sources before the base64 work moved
  * to the engine, so both runs go through this same file.
  */
-import { referenceConfig } from '../../src/app/config';
+import { referenceConfig } from '../../src/core/config';
 import * as blobParts from '../../src/hosts/android/blob_part_files';
 import { download } from '../../src/media/downloads';
 import { sharePicker } from '../../src/media/share';

@@ -1,5 +1,5 @@
 import { setTimeout as delay } from 'node:timers/promises';
-import { backendPaths } from '../../src/app/config';
+import { backendPaths } from '../../src/core/config';
 import {
   drained,
   sendJson,

@@ -1,4 +1,4 @@
-import { referenceConfig } from '../../src/app/config';
+import { referenceConfig } from '../../src/core/config';
 
 const config = referenceConfig();
 

@@ -1,4 +1,4 @@
-import type { AppHttpOverrides } from '../app/http_overrides';
+import type { AppHttpOverrides } from '../core/http_overrides';
 import type { HeaderLine, HttpClient } from '../platform/http';
 import {
   passThrough,

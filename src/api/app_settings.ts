@@ -1,4 +1,4 @@
-import { describeFailure, isExceptionKind } from '../app/failures';
+import { describeFailure, isExceptionKind } from '../shared/failures';
 import type {
   BackendCalls,
   ConnectivityState,

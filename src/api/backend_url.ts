@@ -1,4 +1,4 @@
-import { backendPaths, type BackendUrls } from '../app/config';
+import { backendPaths, type BackendUrls } from '../core/config';
 
 /** The backend URL of one call, on the page's current API base. */
 export function backendUrl(

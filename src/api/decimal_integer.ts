@@ -1,4 +1,4 @@
-import { NumberFormatException } from '../app/failures';
+import { NumberFormatException } from '../shared/failures';
 
 // Written out: an exponent on bigints may be compiled to Math.pow.
 const MIN_INT64 = -9223372036854775808n;

@@ -4,7 +4,7 @@ import {
   stringify,
   type LosslessNumber,
 } from 'lossless-json';
-import { JsonDecodingException } from '../app/failures';
+import { JsonDecodingException } from '../shared/failures';
 
 /**
  * A decoded JSON value. Numbers keep the text they were written with, so 3

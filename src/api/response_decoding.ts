@@ -1,4 +1,4 @@
-import { JsonDecodingException } from '../app/failures';
+import { JsonDecodingException } from '../shared/failures';
 import type { HeaderLine } from '../platform/http';
 import { decodeJson, type JsonValue } from './json_values';
 import { InvalidUtf8Error, utf8Decode, utf8DecodeStrict } from '../shared/utf8';

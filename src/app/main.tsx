@@ -1,11 +1,11 @@
 import React from 'react';
 import type { Platform } from '../platform/platform';
-import type { AppConfig } from './config';
-import { describeFailure } from './failures';
+import type { AppConfig } from '../core/config';
+import { describeFailure } from '../shared/failures';
 import { MyApp } from './my_app';
 import { initNotifications } from './notifications';
 import { RestartWrapper } from './restart_wrapper';
-import { ShellContext, createAppShell, type AppShell } from './shell';
+import { ShellContext, createAppShell, type AppShell } from '../core/shell';
 import {
   registerDownloaderCallback,
   registerDownloaderPort,

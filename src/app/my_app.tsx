@@ -7,7 +7,7 @@ import {
 import { MyHomePage } from '../home/my_home_page';
 import { UiHost } from '../screens/ui_host';
 import { useRestartApp } from './restart_wrapper';
-import { useShell } from './shell';
+import { useShell } from '../core/shell';
 
 /** Settings of the application root. */
 export const appRootSettings = {

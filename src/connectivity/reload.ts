@@ -1,4 +1,4 @@
-import { describeFailure } from '../app/failures';
+import { describeFailure } from '../shared/failures';
 import type { ConnectivityKind } from '../platform/connectivity';
 import {
   beginRetry,

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../app/config';
-import { startDetached } from '../app/detached';
-import type { AppShell } from '../app/shell';
+import type { AppConfig } from '../core/config';
+import { startDetached } from '../core/detached';
+import type { AppShell } from '../core/shell';
 import { ApiClient } from '../api/api_client';
 import { checkVersion } from '../api/app_settings';
 import { setErrorLog } from '../api/error_log';

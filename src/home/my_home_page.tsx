@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useShell } from '../app/shell';
+import { useShell } from '../core/shell';
 import { lightGrey } from '../screens/colors';
 import { ConnectionError } from '../screens/connection_error';
 import { Splash } from '../screens/splash';

@@ -5,8 +5,8 @@
  * back.
  */
 import type { ApiClient } from '../api/api_client';
-import type { AppConfig } from '../app/config';
-import type { AppShell } from '../app/shell';
+import type { AppConfig } from '../core/config';
+import type { AppShell } from '../core/shell';
 import type { DownloadOutcome } from '../media/download_outcome';
 import type { SharedItem } from '../media/shared_item';
 import type {

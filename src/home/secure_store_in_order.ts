@@ -1,4 +1,4 @@
-import { createTurns } from '../app/turns';
+import { createTurns } from '../core/turns';
 import type { SecureStore } from '../platform/secure_store';
 
 /**

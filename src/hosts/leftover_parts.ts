@@ -1,4 +1,4 @@
-import { describeFailure } from '../app/failures';
+import { describeFailure } from '../shared/failures';
 import { hasPartFileShape } from './whole_file';
 
 /** What a sweep of part files asks of a host's file layer. */

@@ -1,4 +1,4 @@
-import { TransportException } from '../app/failures';
+import { TransportException } from '../shared/failures';
 
 /** The causes a transport failure's description names, on every host. */
 export const transportCauses = {

@@ -1,5 +1,5 @@
-import { describeFailure } from '../app/failures';
-import type { AppShell } from '../app/shell';
+import { describeFailure } from '../shared/failures';
+import type { AppShell } from '../core/shell';
 import type { PortRegistry } from '../platform/downloader';
 import { mediaTexts } from './media_texts';
 import { stackTraceOf } from './stack_trace';

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../platform/files';
-import { PlatformException } from '../app/failures';
+import { PlatformException } from '../shared/failures';
 import { fitFileName, keptNameByteLimit } from '../shared/file_name_fit';
 
 /** A file name the download folder cannot hold safely. */

@@ -4,8 +4,8 @@ import {
   downloaderPortName,
   onDownloaderStatus,
 } from './downloadCallBack';
-import { startDetached } from '../app/detached';
-import type { AppShell } from '../app/shell';
+import { startDetached } from '../core/detached';
+import type { AppShell } from '../core/shell';
 
 export const downloaderProgressStep = 10;
 

@@ -1,5 +1,5 @@
-import { describeFailure } from '../app/failures';
-import type { AppShell } from '../app/shell';
+import { describeFailure } from '../shared/failures';
+import type { AppShell } from '../core/shell';
 import type { PageContext } from '../home/page_roles';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';

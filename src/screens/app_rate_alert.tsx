@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { startDetached } from '../app/detached';
-import { useShell } from '../app/shell';
+import { startDetached } from '../core/detached';
+import { useShell } from '../core/shell';
 import type { DialogRoute } from '../platform/ui';
 import { AlertFrame, alertMessageStyle } from './alert_frame';
 import { accentColor, amber, black, focusRed, grey } from './colors';

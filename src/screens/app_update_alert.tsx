@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { startDetached } from '../app/detached';
-import { PlatformException } from '../app/failures';
-import { useShell } from '../app/shell';
+import { startDetached } from '../core/detached';
+import { PlatformException } from '../shared/failures';
+import { useShell } from '../core/shell';
 import { completedSignal, type ClosingSignal } from '../home/closing_signal';
 import { showExitConfirmation } from '../home/exit_confirmation';
 import type { DialogRoute } from '../platform/ui';

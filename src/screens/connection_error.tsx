@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { startDetached } from '../app/detached';
-import { useShell } from '../app/shell';
+import { startDetached } from '../core/detached';
+import { useShell } from '../core/shell';
 import { black } from './colors';
 import { fullScreenBox } from './full_screen_box';
 import { appFontFamily } from './fonts';

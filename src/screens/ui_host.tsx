@@ -6,8 +6,8 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { startDetached } from '../app/detached';
-import type { MessageBarHostKey } from '../app/scaffold_messenger_key';
+import { startDetached } from '../core/detached';
+import type { MessageBarHostKey } from '../core/scaffold_messenger_key';
 import type { Platform } from '../platform/platform';
 import type { UiContext } from '../platform/ui';
 import { DialogStack } from './dialog_stack';

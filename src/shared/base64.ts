@@ -1,4 +1,4 @@
-import { PlatformException } from '../app/failures';
+import { PlatformException } from './failures';
 import type { Base64Text } from '../platform/files';
 import { fallbackBase64 } from './base64_fallback';
 

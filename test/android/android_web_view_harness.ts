@@ -8,7 +8,7 @@ import type {
   WebViewEvents,
   WebViewSettings,
 } from '../../src/platform/webview';
-import type { AppShell } from '../../src/app/shell';
+import type { AppShell } from '../../src/core/shell';
 import { FakeRncWebView } from './fake_rnc_webview';
 
 type Adapter =

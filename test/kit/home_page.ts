@@ -1,5 +1,5 @@
-import { referenceConfig, type AppConfig } from '../../src/app/config';
-import { createAppShell, type AppShell } from '../../src/app/shell';
+import { referenceConfig, type AppConfig } from '../../src/core/config';
+import { createAppShell, type AppShell } from '../../src/core/shell';
 import { _MyHomePageState } from '../../src/home/main_page';
 import { createWebViewEvents } from '../../src/webview/events';
 import type { Kit } from './create_kit';

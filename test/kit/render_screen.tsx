@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { ShellContext, type AppShell } from '../../src/app/shell';
+import { ShellContext, type AppShell } from '../../src/core/shell';
 import type { DialogRoute } from '../../src/platform/ui';
 import { UiContextProvider } from '../../src/screens/ui_host';
 import type { Kit } from './create_kit';

@@ -1,7 +1,7 @@
 import {
   backendPaths,
   referenceDevelopmentApiKey,
-} from '../../../src/app/config';
+} from '../../../src/core/config';
 import manifest from '../../../package.json';
 import { headerValues, recordJson } from '../index';
 import { callHttps, serviceForTests } from './clients';

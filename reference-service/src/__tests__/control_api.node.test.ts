@@ -1,5 +1,5 @@
 import * as http from 'node:http';
-import { backendPaths, referenceConfig } from '../../../src/app/config';
+import { backendPaths, referenceConfig } from '../../../src/core/config';
 import type { ReferenceService } from '../index';
 import { callControl, callHttps, serviceForTests } from './clients';
 

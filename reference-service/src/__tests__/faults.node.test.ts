@@ -1,7 +1,7 @@
 import {
   backendPaths,
   referenceDevelopmentApiKey,
-} from '../../../src/app/config';
+} from '../../../src/core/config';
 import { rm } from 'node:fs/promises';
 import { startReferenceService } from '../index';
 import { callHttps, openHttps, serviceForTests, temporaryDir } from './clients';

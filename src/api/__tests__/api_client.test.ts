@@ -1,4 +1,4 @@
-import { TransportException } from '../../app/failures';
+import { TransportException } from '../../shared/failures';
 import type { Interceptor } from '../api_client';
 import { textForm } from '../json_values';
 import { createApiPage, jsonText } from './api_page';

@@ -1,4 +1,4 @@
-import { PlatformException, TransportException } from '../../app/failures';
+import { PlatformException, TransportException } from '../../shared/failures';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import { AppUpdateAlert } from '../../screens/app_update_alert';
 import { createApiPage, jsonText, urls } from './api_page';

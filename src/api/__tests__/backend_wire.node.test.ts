@@ -1,5 +1,5 @@
-import { referenceConfig } from '../../app/config';
-import { createAppShell } from '../../app/shell';
+import { referenceConfig } from '../../core/config';
+import { createAppShell } from '../../core/shell';
 import { createNodeHttp } from '../../hosts/desktop/native/node_http';
 import { createHomePage, createKit } from '../../../test/kit';
 import {

@@ -1,4 +1,4 @@
-import { NumberFormatException } from '../../app/failures';
+import { NumberFormatException } from '../../shared/failures';
 import { parseInt64 } from '../decimal_integer';
 
 describe('parseInt64', () => {

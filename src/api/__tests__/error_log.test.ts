@@ -1,4 +1,4 @@
-import { TransportException } from '../../app/failures';
+import { TransportException } from '../../shared/failures';
 import { createApiPage, jsonText, urls } from './api_page';
 
 describe('the error report', () => {

@@ -1,4 +1,4 @@
-import { JsonDecodingException } from '../../app/failures';
+import { JsonDecodingException } from '../../shared/failures';
 import { decodeJson, isJsonObject, jsonField, textForm } from '../json_values';
 
 const field = (json: string, key: string) => {

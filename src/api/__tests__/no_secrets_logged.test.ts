@@ -1,5 +1,5 @@
-import { PlatformException, TransportException } from '../../app/failures';
-import { referenceConfig } from '../../app/config';
+import { PlatformException, TransportException } from '../../shared/failures';
+import { referenceConfig } from '../../core/config';
 import type { HttpRequest } from '../../platform/http';
 import {
   createHomePage,

@@ -1,4 +1,4 @@
-import { TransportException } from '../../app/failures';
+import { TransportException } from '../../shared/failures';
 import { rateBody } from '../rate';
 import { createApiPage, jsonText, urls } from './api_page';
 

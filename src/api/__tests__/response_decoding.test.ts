@@ -1,4 +1,4 @@
-import { JsonDecodingException } from '../../app/failures';
+import { JsonDecodingException } from '../../shared/failures';
 import type { HeaderLine } from '../../platform/http';
 import { textForm } from '../json_values';
 import { decodeResponseBody, isJsonMediaType } from '../response_decoding';

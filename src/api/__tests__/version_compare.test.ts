@@ -1,4 +1,4 @@
-import { NumberFormatException } from '../../app/failures';
+import { NumberFormatException } from '../../shared/failures';
 import { isOlder, versionComponents } from '../version_compare';
 import { versionCases } from './version_cases';
 

@@ -1,6 +1,6 @@
-import { PlatformException } from '../failures';
+import { PlatformException } from '../../shared/failures';
 import { main } from '../main';
-import { referenceConfig } from '../config';
+import { referenceConfig } from '../../core/config';
 import { createKit, type Kit } from '../../../test/kit';
 import { downloadCallback } from '../../media/downloadCallBack';
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { referenceConfig } from '../config';
+import { referenceConfig } from '../../core/config';
 import { main } from '../main';
 import { createKit, type Kit } from '../../../test/kit';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { referenceConfig } from '../../app/config';
+import { referenceConfig } from '../../core/config';
 import { main } from '../../app/main';
 import { createKit, type Kit } from '../../../test/kit';
 

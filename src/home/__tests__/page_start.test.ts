@@ -1,4 +1,4 @@
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 import { createHomePage, createKit, startHomePage } from '../../../test/kit';
 
 describe('home page creation', () => {

@@ -1,5 +1,5 @@
 import type { FS } from 'react-native-blob-util';
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 import { transportException } from '../transport_failure';
 import { blobPartFiles } from './blob_part_files';
 import type { HopTransport } from './download_hops';

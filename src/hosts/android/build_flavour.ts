@@ -4,7 +4,7 @@ import {
   referenceConfig,
   type AppConfig,
   type Flavour,
-} from '../../app/config';
+} from '../../core/config';
 
 interface BuildFlavourModule {
   getConstants(): { flavour?: unknown };

@@ -1,5 +1,5 @@
 import { URL } from 'react-native-url-polyfill';
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 import type {
   DownloadProgress,
   FileDownloadRequest,

@@ -1,7 +1,7 @@
 import type { ComponentProvider } from 'react-native';
-import { configProblems } from '../../app/config';
-import { reportUncaught, startDetached } from '../../app/detached';
-import { describeFailure } from '../../app/failures';
+import { configProblems } from '../../core/config';
+import { reportUncaught, startDetached } from '../../core/detached';
+import { describeFailure } from '../../shared/failures';
 import { main } from '../../app/main';
 import type { Logger } from '../../platform/logger';
 import type { Platform } from '../../platform/platform';

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 import type {
   NameResolver,
   ResolvedAddress,

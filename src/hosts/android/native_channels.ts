@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { NativeChannels } from '../../platform/native_channel';
 import { createChannelTable } from '../channel_table';
-import { describeFailure } from '../../app/failures';
+import { describeFailure } from '../../shared/failures';
 import { nativeChannelCallEvent } from './web_view/native_events';
 
 interface NativeCallEvent {

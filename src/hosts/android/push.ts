@@ -8,7 +8,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 import type {
   BackgroundMessageHandler,
   PushMessage,

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 
 /** For operations whose native side is not part of this build yet. */
 export function unavailable(operation: string): () => Promise<never> {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 import { InAppBrowser } from 'react-native-inappbrowser-reborn';
-import { PlatformException } from '../../app/failures';
+import { PlatformException } from '../../shared/failures';
 import type { UrlOpener } from '../../platform/url_opener';
 
 export const androidUrlOpener: UrlOpener = {

@@ -1,5 +1,5 @@
 import * as fs from 'node:fs';
-import { referenceConfig } from '../../app/config';
+import { referenceConfig } from '../../core/config';
 import { main } from '../../app/main';
 import {
   createDesktopDownloader,

@@ -1,4 +1,4 @@
-import { referenceConfig } from '../../app/config';
+import { referenceConfig } from '../../core/config';
 import { main } from '../../app/main';
 import type { DownloadTask } from '../../platform/downloader';
 import { createKit } from '../../../test/kit';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MessageBarHostKey } from '../../app/scaffold_messenger_key';
+import { MessageBarHostKey } from '../../core/scaffold_messenger_key';
 import type {
   DialogRoute,
   MessageBarClosedReason,

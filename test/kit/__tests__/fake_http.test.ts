@@ -1,4 +1,4 @@
-import { TransportException } from '../../../src/app/failures';
+import { TransportException } from '../../../src/shared/failures';
 import type { HttpResponse } from '../../../src/platform/http';
 import { FakeFileSystem } from '../fake_file_system';
 import { FakeHttp, jsonReply } from '../fake_http';

@@ -1,5 +1,5 @@
 import { maxAnswerBytes } from '../../../api/api_client';
-import { TransportException } from '../../../app/failures';
+import { TransportException } from '../../../shared/failures';
 import type { HttpRequest } from '../../../platform/http';
 import { FakeNetworkingModule } from '../../../../test/android/fake_networking_module';
 import { createAndroidHttp, type NativeXhr } from '../fetch_http';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { AppRegistry, type ComponentProvider } from 'react-native';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import { launchAndroidApp, type LaunchParts } from '../launch';
 import { createKit, type Kit } from '../../../../test/kit';
 

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import { createAndroidNameResolver } from '../name_resolver';
 
 describe('name resolution on Android', () => {

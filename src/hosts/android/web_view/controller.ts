@@ -1,5 +1,5 @@
 import type { WebViewController, WebRequest } from '../../../platform/webview';
-import { describeFailure } from '../../../app/failures';
+import { describeFailure } from '../../../shared/failures';
 import type { HandlerCall } from './bridge_messages';
 import { replyMessage } from './bridge_script';
 

@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import type { Gallery } from '../../../platform/gallery';
 import { partFileName } from '../../whole_file';
 import { mediaKindOf, sniffLength, type MediaKind } from './media_kind';

@@ -6,7 +6,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { referenceConfig } from '../../../app/config';
+import { referenceConfig } from '../../../core/config';
 import type { ConnectivityKind } from '../../../platform/connectivity';
 import { ignoreFailure } from '../ignore_failure';
 import {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import * as http from 'node:http';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import type {
   BackgroundMessageHandler,
   PushMessage,

@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import type { ShareSheet } from '../../../platform/share';
 import { writeWhole } from '../../whole_file';
 import { nodePartFiles } from './node_part_files';

@@ -17,8 +17,8 @@ import {
 } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { PlatformException } from '../../../app/failures';
-import { createTurns } from '../../../app/turns';
+import { PlatformException } from '../../../shared/failures';
+import { createTurns } from '../../../core/turns';
 import type { SecureStore } from '../../../platform/secure_store';
 
 interface StoreFile {

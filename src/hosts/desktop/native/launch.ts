@@ -7,7 +7,7 @@ import * as path from 'node:path';
 import { parseArgs } from 'node:util';
 import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
-import { referenceConfig } from '../../../app/config';
+import { referenceConfig } from '../../../core/config';
 import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';

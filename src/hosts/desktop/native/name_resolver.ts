@@ -1,6 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import { isIP } from 'node:net';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import type {
   NameResolver,
   ResolvedAddress,

@@ -1,5 +1,5 @@
 import { isIPv6 } from 'node:net';
-import { referenceConfig } from '../../../app/config';
+import { referenceConfig } from '../../../core/config';
 
 export interface Address {
   host: string;

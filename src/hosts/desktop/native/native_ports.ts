@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
-import { PlatformException, TransportException } from '../../../app/failures';
+import {
+  PlatformException,
+  TransportException,
+} from '../../../shared/failures';
 import type { HttpClient } from '../../../platform/http';
 import type { NameResolver } from '../../../platform/name_resolution';
 import type { SecureStore } from '../../../platform/secure_store';

@@ -4,7 +4,7 @@ import * as https from 'node:https';
 import * as path from 'node:path';
 import type { Readable, Transform } from 'node:stream';
 import * as zlib from 'node:zlib';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import type { FileDownloadRequest } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
 import { writeWhole } from '../../whole_file';

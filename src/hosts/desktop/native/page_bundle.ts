@@ -9,7 +9,7 @@ import {
   writeFile,
 } from 'node:fs/promises';
 import { basename, join, resolve } from 'node:path';
-import { referenceConfig } from '../../../app/config';
+import { referenceConfig } from '../../../core/config';
 
 const root = resolve(__dirname, '../../../..');
 const { serviceOrigin } = referenceConfig();

@@ -1,5 +1,5 @@
 import * as path from 'node:path';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 
 /**
  * The phone's file system as the client sees it (absolute paths such as

@@ -1,4 +1,4 @@
-import type { TransportException } from '../../../app/failures';
+import type { TransportException } from '../../../shared/failures';
 import {
   transportException,
   type TransportCause,

@@ -1,4 +1,4 @@
-import type { TransportException } from '../../../app/failures';
+import type { TransportException } from '../../../shared/failures';
 import { transportException } from '../../transport_failure';
 
 /** Null for http and https; otherwise the failure of a request to such a URL. */

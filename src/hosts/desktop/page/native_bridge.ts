@@ -1,4 +1,7 @@
-import { PlatformException, TransportException } from '../../../app/failures';
+import {
+  PlatformException,
+  TransportException,
+} from '../../../shared/failures';
 import {
   inboxName,
   nativeBindingName,

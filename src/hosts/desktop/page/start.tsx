@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { referenceConfig } from '../../../app/config';
-import { reportUncaught } from '../../../app/detached';
+import { referenceConfig } from '../../../core/config';
+import { reportUncaught } from '../../../core/detached';
 import { main } from '../../../app/main';
 import { createDesktopPlatform } from './create_desktop_platform';
 import { mountPanels } from './panels';

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { PlatformException } from '../../../app/failures';
+import { PlatformException } from '../../../shared/failures';
 import { ignoreFailure } from '../ignore_failure';
 import { desktopLogger } from './forwarded_ports';
 import type {

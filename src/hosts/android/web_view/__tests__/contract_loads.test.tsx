@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { createKit, createTestShell, type Kit } from '../../../../../test/kit';
 import { FakeNativeChannelsModule } from '../../../../../test/android/fake_native_channels_module';
-import { createAppShell } from '../../../../app/shell';
+import { createAppShell } from '../../../../core/shell';
 import { createAndroidNativeChannels } from '../../native_channels';
 import { renderAndroidWebView } from '../../../../../test/android/android_web_view_harness';
 import {

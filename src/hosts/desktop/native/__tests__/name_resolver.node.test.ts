@@ -1,5 +1,5 @@
 import * as net from 'node:net';
-import { PlatformException } from '../../../../app/failures';
+import { PlatformException } from '../../../../shared/failures';
 import { addressBytes, createNodeNameResolver } from '../name_resolver';
 import { nameTable } from '../name_table';
 import { acceptsConnections } from '../tcp_reachable';

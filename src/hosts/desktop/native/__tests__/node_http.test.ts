@@ -1,4 +1,4 @@
-import { TransportException } from '../../../../app/failures';
+import { TransportException } from '../../../../shared/failures';
 import type { HttpRequest } from '../../../../platform/http';
 import {
   closedPortOrigin,

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { TransportException } from '../../../../app/failures';
+import { TransportException } from '../../../../shared/failures';
 import { maxAnswerBytes } from '../../../../api/api_client';
 import type { HttpClient, HttpRequest } from '../../../../platform/http';
 import { selfSignedCertificate } from '../../../../../test/node/self_signed';

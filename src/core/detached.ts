@@ -1,5 +1,5 @@
 import type { Logger } from '../platform/logger';
-import { describeFailure } from './failures';
+import { describeFailure } from '../shared/failures';
 
 /**
  * The general handler of uncaught failures: it only logs, the app keeps
