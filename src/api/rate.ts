@@ -1,9 +1,5 @@
 import { describeFailure } from '../shared/failures';
-import type {
-  BackendCalls,
-  PageContext,
-  PageIdentity,
-} from '../home/page_roles';
+import type { BackendCallDeps } from './error_log';
 import { apiRequestHeaders } from './api_request_headers';
 import { backendUrl } from './backend_url';
 import { redactingLogger } from './redacting_logger';
@@ -19,17 +15,16 @@ export function rateBody(rate: number, description: string): string {
 
 /** Posts a rating; the dialog waits for it, so it never fails. */
 export async function setRate(
-  page: PageContext &
-    Pick<BackendCalls, '_dio' | '_baseUrl'> &
-    Pick<PageIdentity, '_personId'>,
+  deps: BackendCallDeps,
   rate: number,
   description: string,
 ): Promise<void> {
-  const logger = redactingLogger(page.platform.logger, [page.config.apiKey]);
+  const { platform, config, backend, identity } = deps;
+  const logger = redactingLogger(platform.logger, [config.apiKey]);
   try {
-    const response = await page._dio.post(
-      backendUrl(page, 'personReviewInsert'),
-      apiRequestHeaders(page),
+    const response = await backend._dio.post(
+      backendUrl(backend, 'personReviewInsert'),
+      apiRequestHeaders({ _personId: identity._personId, config }),
       rateBody(rate, description),
     );
     logger.debug(`SetRate log status => ${response.statusCode}`);
@@ -37,4 +32,14 @@ export async function setRate(
   } catch (failure) {
     logger.developer(`setRate failed: ${describeFailure(failure)}`);
   }
+}
+
+export interface RatingCall {
+  setRate(rate: number, description: string): Promise<void>;
+}
+
+export function createRatingCall(deps: BackendCallDeps): RatingCall {
+  return {
+    setRate: (rate, description) => setRate(deps, rate, description),
+  };
 }

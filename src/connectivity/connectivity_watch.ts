@@ -1,11 +1,14 @@
-import type { ConnectivityKind } from '../platform/connectivity';
-import { reportInternet } from '../home/error_screen_state';
+import type { SettingsCall } from '../api/app_settings';
+import type { Ground } from '../core/ground';
+import type { ErrorScreen } from '../page_state/error_screen';
+import type { NetworkStatus } from '../page_state/network_status';
+import type { SettingsResults } from '../page_state/settings_results';
 import type {
-  ConnectivityState,
-  PageContext,
-  RetryState,
-  SettingsState,
-} from '../home/page_roles';
+  ConnectivityKind,
+  ConnectivityMonitor,
+} from '../platform/connectivity';
+import type { Subscription } from '../platform/subscription';
+import type { InternetProbe } from './real_internet';
 
 export function formatKinds(kinds: readonly ConnectivityKind[]): string {
   return `[${kinds.join(', ')}]`;
@@ -21,37 +24,39 @@ function sameKinds(
 }
 
 /** The watch writes the network's state and the verdict, and may start the settings call. */
-type WatchPage = PageContext &
-  ConnectivityState &
-  RetryState &
-  Pick<SettingsState, '_versionChecked' | '_checkVersion'>;
+export interface ConnectivityWatchDeps extends Ground {
+  readonly _connectivity: ConnectivityMonitor;
+  readonly network: NetworkStatus;
+  readonly errorScreen: Pick<ErrorScreen, 'reportInternet'>;
+  readonly settings: Pick<SettingsResults, '_versionChecked'>;
+  readonly internetProbe: InternetProbe;
+  readonly settingsCall: SettingsCall;
+}
 
 /** Keeps `_hasInternet` current and makes the first settings call once online. */
-export function checkConnectivity(page: WatchPage): void {
+export function checkConnectivity(deps: ConnectivityWatchDeps): Subscription {
   let previous: ConnectivityKind[] | null = null;
-  page._connectivitySubscription = page._connectivity.onConnectivityChanged(
-    kinds => {
-      if (sameKinds(previous, kinds)) {
-        return;
-      }
-      previous = [...kinds];
-      page.detach(() => onReport(page, kinds));
-    },
-  );
+  return deps._connectivity.onConnectivityChanged(kinds => {
+    if (sameKinds(previous, kinds)) {
+      return;
+    }
+    previous = [...kinds];
+    deps.detach(() => onReport(deps, kinds));
+  });
 }
 
 async function onReport(
-  page: WatchPage,
+  deps: ConnectivityWatchDeps,
   kinds: ConnectivityKind[],
 ): Promise<void> {
-  page._connectionStatus = kinds;
-  const online = await page._hasRealInternetConnection(kinds);
-  page.platform.logger.debug(
-    `VPN status: ${formatKinds(page._connectionStatus)}`,
+  deps.network.reported(kinds);
+  const online = await deps.internetProbe.hasRealInternetConnection(kinds);
+  deps.platform.logger.debug(
+    `VPN status: ${formatKinds(deps.network._connectionStatus)}`,
   );
-  page.platform.logger.debug(`Real connection: ${online}`);
-  reportInternet(page, online);
-  if (online && !page._versionChecked) {
-    page.detach(() => page._checkVersion());
+  deps.platform.logger.debug(`Real connection: ${online}`);
+  deps.errorScreen.reportInternet(online);
+  if (online && !deps.settings._versionChecked) {
+    deps.detach(() => deps.settingsCall.checkVersion());
   }
 }

@@ -1,12 +1,14 @@
+import type { Ground } from '../core/ground';
 import type { ConnectivityKind } from '../platform/connectivity';
-import type { PageContext } from '../home/page_roles';
+
+export type InternetProbeDeps = Pick<Ground, 'platform' | 'config'>;
 
 /**
  * Attached to a network is not online: on wifi or mobile one name must
  * really resolve. Never fails; any failure means no internet.
  */
 export async function hasRealInternetConnection(
-  page: PageContext,
+  deps: InternetProbeDeps,
   kinds: readonly ConnectivityKind[],
 ): Promise<boolean> {
   if (kinds.length === 0 || kinds.includes('none')) {
@@ -16,11 +18,24 @@ export async function hasRealInternetConnection(
     return false;
   }
   try {
-    const addresses = await page.platform.nameResolver.lookup(
-      page.config.probeHost,
+    const addresses = await deps.platform.nameResolver.lookup(
+      deps.config.probeHost,
     );
     return addresses.length > 0 && addresses[0].rawAddress.length > 0;
   } catch {
     return false;
   }
+}
+
+/** The real-internet test. */
+export interface InternetProbe {
+  hasRealInternetConnection(
+    kinds: readonly ConnectivityKind[],
+  ): Promise<boolean>;
+}
+
+export function createInternetProbe(deps: InternetProbeDeps): InternetProbe {
+  return {
+    hasRealInternetConnection: kinds => hasRealInternetConnection(deps, kinds),
+  };
 }

@@ -1,51 +1,53 @@
-import { describeFailure } from '../shared/failures';
-import type { ConnectivityKind } from '../platform/connectivity';
-import {
-  beginRetry,
-  endRetry,
-  markOffline,
-  retryFoundOffline,
-} from '../home/error_screen_state';
+import type { SettingsCall } from '../api/app_settings';
+import type { Ground } from '../core/ground';
+import type { ErrorScreen } from '../page_state/error_screen';
+import type { NetworkStatus } from '../page_state/network_status';
+import type { SettingsResults } from '../page_state/settings_results';
+import type { WebViewHandle } from '../page_state/web_view_handle';
 import type {
-  ConnectivityState,
-  PageContext,
-  RetryState,
-  SettingsState,
-  WebViewHost,
-} from '../home/page_roles';
+  ConnectivityKind,
+  ConnectivityMonitor,
+} from '../platform/connectivity';
+import { describeFailure } from '../shared/failures';
+import type { InternetProbe } from './real_internet';
+
+export interface RetryDeps extends Ground {
+  readonly _connectivity: ConnectivityMonitor;
+  readonly network: NetworkStatus;
+  readonly errorScreen: ErrorScreen;
+  readonly webView: Pick<WebViewHandle, '_webViewController'>;
+  readonly settings: Pick<SettingsResults, '_versionChecked'>;
+  readonly internetProbe: InternetProbe;
+  readonly settingsCall: SettingsCall;
+}
 
 /** The retry behind the error screen's button. */
-export async function reload(
-  page: PageContext &
-    ConnectivityState &
-    RetryState &
-    WebViewHost &
-    Pick<SettingsState, '_versionChecked' | '_checkVersion'>,
-): Promise<void> {
-  const { logger, clock } = page.platform;
+export async function reload(deps: RetryDeps): Promise<void> {
+  const { logger, clock } = deps.platform;
+  const { errorScreen } = deps;
   logger.debug('_reload start');
-  beginRetry(page);
+  errorScreen.beginRetry();
   // A monitor that cannot answer counts as no network, so the spinner never sticks.
-  const kinds: ConnectivityKind[] = await page._connectivity
+  const kinds: ConnectivityKind[] = await deps._connectivity
     .checkConnectivity()
     .catch(() => []);
-  page._connectionStatus = kinds;
-  const online = await page._hasRealInternetConnection(kinds);
+  deps.network.reported(kinds);
+  const online = await deps.internetProbe.hasRealInternetConnection(kinds);
   logger.debug(`Real internet: ${online}`);
   if (!online) {
-    retryFoundOffline(page);
+    errorScreen.retryFoundOffline();
     return;
   }
   try {
-    await page._webViewController?.reload();
-    if (!page._versionChecked) {
-      page.detach(() => page._checkVersion());
+    await deps.webView._webViewController?.reload();
+    if (!deps.settings._versionChecked) {
+      deps.detach(() => deps.settingsCall.checkVersion());
     }
   } catch (failure) {
     logger.debug(`Reload error: ${describeFailure(failure)}`);
-    markOffline(page);
+    errorScreen.markOffline();
   }
   logger.debug('Status internet delay 3000 ms ');
   await clock.delay(3000);
-  endRetry(page);
+  errorScreen.endRetry();
 }

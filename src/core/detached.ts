@@ -23,3 +23,6 @@ export function startDetached(
     reportUncaught(logger, failure);
   }
 }
+
+/** Starts work without waiting for it, its failure logged. */
+export type Detach = (work: () => Promise<unknown> | unknown) => void;

@@ -1,9 +1,9 @@
-import type { PageContext } from './page_roles';
+import type { Platform } from '../platform/platform';
 
 /** Nothing in the app depends on the answer, so a refusal or a failure is ignored. */
-export async function checkAccess(page: PageContext): Promise<void> {
+export async function checkAccess(platform: Platform): Promise<void> {
   try {
-    await page.platform.permissions.request(['notification']);
+    await platform.permissions.request(['notification']);
   } catch {
     // ignored on purpose
   }

@@ -1,14 +1,32 @@
+import { ApiClient } from '../api/api_client';
+import { createSettingsCall, type SettingsCall } from '../api/app_settings';
+import type { Backend } from '../api/backend';
+import { configureHttp } from '../api/configure_http';
+import { createErrorReporter, type ErrorReporter } from '../api/error_log';
+import { createRatingCall, type RatingCall } from '../api/rate';
+import { checkConnectivity } from '../connectivity/connectivity_watch';
+import {
+  createInternetProbe,
+  type InternetProbe,
+} from '../connectivity/real_internet';
+import { reload } from '../connectivity/reload';
 import type { AppConfig } from '../core/config';
 import { startDetached } from '../core/detached';
 import type { AppShell } from '../core/shell';
-import { ApiClient } from '../api/api_client';
-import { checkVersion } from '../api/app_settings';
-import { setErrorLog } from '../api/error_log';
-import { setRate } from '../api/rate';
-import { configureHttp } from '../api/configure_http';
-import { checkConnectivity } from '../connectivity/connectivity_watch';
-import { reload } from '../connectivity/reload';
-import { hasRealInternetConnection } from '../connectivity/real_internet';
+import {
+  createMediaCommands,
+  type MediaCommands,
+} from '../media/media_commands';
+import { ErrorScreen } from '../page_state/error_screen';
+import { NetworkStatus } from '../page_state/network_status';
+import { PageIdentity } from '../page_state/page_identity';
+import { PagePosition } from '../page_state/page_position';
+import type { HeaderMap } from '../page_state/page_request_headers';
+import { PageVersion } from '../page_state/page_version';
+import { secureStoreOptions } from '../page_state/secure_store_options';
+import { SettingsResults } from '../page_state/settings_results';
+import { SplashState } from '../page_state/splash_state';
+import { WebViewHandle } from '../page_state/web_view_handle';
 import type {
   ConnectivityKind,
   ConnectivityMonitor,
@@ -22,43 +40,20 @@ import type { Platform } from '../platform/platform';
 import type { SecureStore } from '../platform/secure_store';
 import type { Subscription } from '../platform/subscription';
 import type { UiContext } from '../platform/ui';
-import type { ConsoleMessage, WebViewController } from '../platform/webview';
-import { configureFCM } from '../push/notification';
-import { download } from '../media/downloads';
-import type { DownloadOutcome } from '../media/download_outcome';
-import type { SharedItem } from '../media/shared_item';
-import { sharePicker } from '../media/share';
+import type { WebViewController, WebViewEvents } from '../platform/webview';
+import { createPushSetup, type PushSetup } from '../push/notification';
+import { completedSignal, type ClosingSignal } from '../screens/closing_signal';
+import { createWebViewEvents } from '../webview/events';
 import { checkAccess } from './check_access';
-import {
-  InactivityWatcher,
-  type SessionConfig,
-  type SessionTimeoutEvent,
-} from './inactivity_watcher';
+import { InactivityWatcher } from './inactivity_watcher';
 import {
   didChangeAppLifecycleState,
   pageEnd,
   pageStart,
 } from './page_lifecycle';
-import { pageRequestHeaders, type HeaderMap } from './page_request_headers';
-import { secureStoreOptions } from './secure_store_options';
+import { offerUpdate } from './update_offer';
 import { sessionConfig, sessionTimeoutListener } from './session_timeout';
 import { configureWebViewChannel } from './webview_channel';
-import { completedSignal, type ClosingSignal } from './closing_signal';
-import type {
-  BackendCalls,
-  ConnectivityState,
-  ExitState,
-  MediaCommands,
-  PageContext,
-  PageIdentity,
-  PageLifecycle,
-  PagePosition,
-  RetryState,
-  SettingsState,
-  SplashState,
-  WebViewHost,
-} from './page_roles';
-import { secureStoreInOrder } from './secure_store_in_order';
 
 export interface HomePageEnv {
   shell: AppShell;
@@ -66,64 +61,47 @@ export interface HomePageEnv {
 }
 
 /**
- * All of the client's runtime state, for the life of one home page. A
- * restart of the UI discards it and builds a fresh one.
+ * The home page, for the life of one page: it builds the page's state (the
+ * stores of `page_state`) and every subsystem's service on it, and wires
+ * them together; a restart of the UI discards it and builds a fresh one.
+ * The state's names read here as on the page; each changes only through
+ * its store's named changes.
  */
-export class _MyHomePageState
-  implements
-    PageContext,
-    RetryState,
-    WebViewHost,
-    PagePosition,
-    PageIdentity,
-    ConnectivityState,
-    SettingsState,
-    BackendCalls,
-    MediaCommands,
-    ExitState,
-    SplashState,
-    PageLifecycle
-{
-  _deviceInfo: DeviceInfoSource;
-  _packageInfo: PackageInformation | null = null;
-  _webViewController: WebViewController | null = null;
-  _dio: ApiClient;
-  _connectivitySubscription: Subscription | null = null;
-  _connectivity: ConnectivityMonitor;
-  _hasInternet = true;
-  _failedUrls: string[] = [];
-  _isRetrying = false;
-  _pageLoaded = false;
-  _splashFinished = false;
-  _baseUrl: string;
-  _secureStorage: SecureStore;
-  _isMainPage = true;
-  isOpenedStoryModal = false;
-  hasReview = false;
-  /** Signed 64-bit; a bigint keeps every such value exact. */
-  subscriptionCount = 0n;
-  _currentUrl = '';
-  _connectionStatus: ConnectivityKind[] = [];
-  _snackBarCompleter: ClosingSignal = completedSignal();
-  _personId: string | null = null;
-  _versionChecked = false;
-  _fullySiteDown = false;
-  /** Microseconds since the epoch. */
-  _pausedAt: number | null = null;
-
+export class _MyHomePageState {
   readonly shell: AppShell;
   readonly platform: Platform;
   readonly config: AppConfig;
   readonly ui: UiContext;
+
+  readonly version = new PageVersion();
+  readonly errorScreen = new ErrorScreen(this.version);
+  readonly position = new PagePosition();
+  readonly identity: PageIdentity;
+  readonly splash = new SplashState(this.version);
+  readonly settings = new SettingsResults();
+  readonly network = new NetworkStatus();
+  readonly webView = new WebViewHandle();
+
+  readonly backend: Backend;
+  readonly reporter: ErrorReporter;
+  readonly ratingCall: RatingCall;
+  readonly settingsCall: SettingsCall;
+  readonly internetProbe: InternetProbe;
+  readonly media: MediaCommands;
+  readonly push: PushSetup;
+  readonly retry: { reload(): Promise<void> };
+  readonly _deviceInfo: DeviceInfoSource;
+  readonly _connectivity: ConnectivityMonitor;
   readonly inactivityWatcher: InactivityWatcher;
+
+  // The page's own: its start and end, and the exit bar.
   /** From page start until page end: the page is part of the UI. */
   mounted = false;
-  /** The service failed the web view's load now running (since its load start). */
-  loadFailed = false;
   lifecycleSubscription: Subscription | null = null;
-
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  _connectivitySubscription: Subscription | null = null;
+  /** Microseconds since the epoch. */
+  _pausedAt: number | null = null;
+  _snackBarCompleter: ClosingSignal = completedSignal();
 
   constructor(env: HomePageEnv) {
     this.shell = env.shell;
@@ -131,41 +109,64 @@ export class _MyHomePageState
     this.config = env.shell.config;
     this.ui = env.ui;
     this._deviceInfo = this.platform.deviceInfo;
-    this._dio = new ApiClient(this.shell.httpOverrides);
     this._connectivity = this.platform.connectivity;
-    this._baseUrl = this.config.serviceOrigin;
-    this._secureStorage = secureStoreInOrder(
+    this.identity = new PageIdentity(
       this.platform.secureStorage.create(secureStoreOptions),
     );
+    this.backend = {
+      _dio: new ApiClient(this.shell.httpOverrides),
+      _baseUrl: this.config.serviceOrigin,
+    };
+    this.reporter = createErrorReporter(this);
+    this.ratingCall = createRatingCall(this);
+    this.settingsCall = createSettingsCall({
+      ...this.ground(),
+      backend: this.backend,
+      identity: this.identity,
+      _deviceInfo: this._deviceInfo,
+      network: this.network,
+      settings: this.settings,
+      offerUpdate: (version, downloadURL) =>
+        offerUpdate(this.ui, version, downloadURL),
+    });
+    this.internetProbe = createInternetProbe(this);
+    this.media = createMediaCommands(this);
+    this.push = createPushSetup({
+      ...this.ground(),
+      identity: this.identity,
+      webView: this.webView,
+      isMounted: () => this.mounted,
+    });
+    this.retry = { reload: () => reload(this) };
     this.inactivityWatcher = new InactivityWatcher(
-      this._sessonConfig(),
+      sessionConfig(this.detach, event => sessionTimeoutListener(this, event)),
       this.platform.clock,
       this.platform.lifecycle,
     );
   }
 
-  get pageRequestHeaders(): HeaderMap {
-    return pageRequestHeaders(this);
+  private ground() {
+    return {
+      platform: this.platform,
+      config: this.config,
+      detach: this.detach,
+    };
   }
-
-  /** Applies a change and lays the page out again. */
-  refresh(change?: () => void): void {
-    change?.();
-    this.version += 1;
-    this.listeners.forEach(listener => listener());
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
 
   /** Starts work without waiting; failures go to the general handler. */
-  detach(work: () => Promise<unknown> | unknown): void {
+  readonly detach = (work: () => Promise<unknown> | unknown): void => {
     startDetached(this.platform.logger, work);
+  };
+
+  /** The twelve web view events, bound once: later layouts never rebind the view. */
+  createWebViewEvents(): WebViewEvents {
+    return createWebViewEvents(this);
   }
+
+  readonly subscribe = (listener: () => void): (() => void) =>
+    this.version.subscribe(listener);
+
+  readonly getSnapshot = (): number => this.version.getSnapshot();
 
   initState(): void {
     pageStart(this);
@@ -180,41 +181,19 @@ export class _MyHomePageState
   }
 
   _checkAccess(): Promise<void> {
-    return checkAccess(this);
+    return checkAccess(this.platform);
   }
 
   _configeWebView(): void {
     configureWebViewChannel(this);
   }
 
-  _sessonConfig(): SessionConfig {
-    return sessionConfig(this);
-  }
-
-  _sessionTimeoutListener(event: SessionTimeoutEvent): Promise<void> {
-    return sessionTimeoutListener(this, event);
-  }
-
   _configureHttp(): void {
-    configureHttp(this._dio);
-  }
-
-  _configureFCM(): Promise<void> {
-    return configureFCM(this);
+    configureHttp(this.backend._dio);
   }
 
   _checkConnectivity(): void {
-    checkConnectivity(this);
-  }
-
-  _hasRealInternetConnection(
-    kinds: readonly ConnectivityKind[],
-  ): Promise<boolean> {
-    return hasRealInternetConnection(this, kinds);
-  }
-
-  _reload(): Promise<void> {
-    return reload(this);
+    this._connectivitySubscription = checkConnectivity(this);
   }
 
   /** The exit-confirmation bar shows while its closing signal is incomplete. */
@@ -227,23 +206,69 @@ export class _MyHomePageState
     return false;
   }
 
-  _checkVersion(): Promise<void> {
-    return checkVersion(this);
+  // The state's names, read as the page has them.
+  get _hasInternet(): boolean {
+    return this.errorScreen._hasInternet;
   }
-
-  _setRate(rate: number, description: string): Promise<void> {
-    return setRate(this, rate, description);
+  get _fullySiteDown(): boolean {
+    return this.errorScreen._fullySiteDown;
   }
-
-  _setErrorLog(report: string): Promise<void> {
-    return setErrorLog(this, report);
+  get _isRetrying(): boolean {
+    return this.errorScreen._isRetrying;
   }
-
-  _sharePicker(message: ConsoleMessage): Promise<SharedItem> {
-    return sharePicker(this, message);
+  get _failedUrls(): readonly string[] {
+    return this.errorScreen._failedUrls;
   }
-
-  _download(message: string, context: UiContext): Promise<DownloadOutcome> {
-    return download(this, message, context);
+  get loadFailed(): boolean {
+    return this.errorScreen.loadFailed;
+  }
+  get _currentUrl(): string {
+    return this.position._currentUrl;
+  }
+  get _isMainPage(): boolean {
+    return this.position._isMainPage;
+  }
+  get isOpenedStoryModal(): boolean {
+    return this.position.isOpenedStoryModal;
+  }
+  get _personId(): string | null {
+    return this.identity._personId;
+  }
+  get _packageInfo(): PackageInformation | null {
+    return this.identity._packageInfo;
+  }
+  get _secureStorage(): SecureStore {
+    return this.identity._secureStorage;
+  }
+  get pageRequestHeaders(): HeaderMap {
+    return this.identity.pageRequestHeaders;
+  }
+  get _pageLoaded(): boolean {
+    return this.splash._pageLoaded;
+  }
+  get _splashFinished(): boolean {
+    return this.splash._splashFinished;
+  }
+  get _versionChecked(): boolean {
+    return this.settings._versionChecked;
+  }
+  get hasReview(): boolean {
+    return this.settings.hasReview;
+  }
+  /** Signed 64-bit; a bigint keeps every such value exact. */
+  get subscriptionCount(): bigint {
+    return this.settings.subscriptionCount;
+  }
+  get _connectionStatus(): readonly ConnectivityKind[] {
+    return this.network._connectionStatus;
+  }
+  get _webViewController(): WebViewController | null {
+    return this.webView._webViewController;
+  }
+  get _dio(): ApiClient {
+    return this.backend._dio;
+  }
+  get _baseUrl(): string {
+    return this.backend._baseUrl;
   }
 }

@@ -6,7 +6,6 @@ import { lightGrey } from '../screens/colors';
 import { ConnectionError } from '../screens/connection_error';
 import { Splash } from '../screens/splash';
 import { useBackInterceptor, useUiContext } from '../screens/ui_host';
-import { createWebViewEvents } from '../webview/events';
 import { webViewSettings } from '../webview/settings';
 import { onBackPressed } from './back_handler';
 import { Layer } from './layer';
@@ -23,9 +22,9 @@ export function MyHomePage() {
       url: shell.config.serviceOrigin,
       headers: state.pageRequestHeaders,
     },
-    events: createWebViewEvents(state),
-    splashFinished: () => state.refresh(() => (state._splashFinished = true)),
-    retry: () => state.detach(() => state._reload()),
+    events: state.createWebViewEvents(),
+    splashFinished: () => state.splash.markSplashFinished(),
+    retry: () => state.detach(() => state.retry.reload()),
   }));
   useEffect(() => {
     state.initState();

@@ -1,23 +1,40 @@
+import type { InternetProbe } from '../connectivity/real_internet';
+import type { Ground } from '../core/ground';
+import type { AppShell } from '../core/shell';
+import type { ErrorScreen } from '../page_state/error_screen';
+import type { PageIdentity } from '../page_state/page_identity';
+import { userIdKey } from '../page_state/secure_store_options';
+import type { ConnectivityMonitor } from '../platform/connectivity';
 import type { AppLifecycleState } from '../platform/lifecycle';
-import { markBackOnline } from './error_screen_state';
-import type {
-  ConnectivityState,
-  PageContext,
-  PageIdentity,
-  PageLifecycle,
-  RetryState,
-} from './page_roles';
-import { userIdKey } from './secure_store_options';
+import type { Subscription } from '../platform/subscription';
+import type { UiContext } from '../platform/ui';
+import type { PushSetup } from '../push/notification';
+import type { InactivityWatcher } from './inactivity_watcher';
 
 /** Seconds in the background after which coming back rebuilds the whole UI. */
 export const restartAfterPausedSeconds = 1800;
 
 /** Start, end and the app's lifecycle; coming back online clears the error screen. */
-type LifecyclePage = PageContext &
-  PageLifecycle &
-  PageIdentity &
-  ConnectivityState &
-  RetryState;
+interface LifecyclePage extends Ground {
+  readonly shell: AppShell;
+  readonly ui: UiContext;
+  readonly identity: PageIdentity;
+  readonly errorScreen: Pick<ErrorScreen, 'markBackOnline'>;
+  readonly internetProbe: InternetProbe;
+  readonly push: PushSetup;
+  readonly _connectivity: ConnectivityMonitor;
+  readonly inactivityWatcher: InactivityWatcher;
+  mounted: boolean;
+  lifecycleSubscription: Subscription | null;
+  _connectivitySubscription: Subscription | null;
+  /** Microseconds since the epoch. */
+  _pausedAt: number | null;
+  didChangeAppLifecycleState(state: AppLifecycleState): void;
+  _configureHttp(): void;
+  _checkAccess(): Promise<void>;
+  _configeWebView(): void;
+  _checkConnectivity(): void;
+}
 
 /**
  * Every step is started without waiting for the one before. The connectivity
@@ -33,18 +50,18 @@ export function pageStart(page: LifecyclePage): void {
   page.inactivityWatcher.start();
   page._configureHttp();
   page.detach(() => page._checkAccess());
-  page.detach(() => page._configureFCM());
+  page.detach(() => page.push.configureFCM());
   page._configeWebView();
   page.detach(async () => {
-    const stored = await page._secureStorage.read(userIdKey);
-    page._personId = stored;
+    const stored = await page.identity._secureStorage.read(userIdKey);
+    page.identity.personIs(stored);
     // A page that ended meanwhile must not leave a watch running.
     if (page.mounted) {
       page._checkConnectivity();
     }
   });
   page.detach(async () => {
-    page._packageInfo = await page.platform.packageInfo.fromPlatform();
+    page.identity.packageKnown(await page.platform.packageInfo.fromPlatform());
   });
 }
 
@@ -73,7 +90,7 @@ async function onResumed(page: LifecyclePage): Promise<void> {
   const { clock } = page.platform;
   await clock.delay(1000);
   const kinds = await page._connectivity.checkConnectivity();
-  if (!(await page._hasRealInternetConnection(kinds))) {
+  if (!(await page.internetProbe.hasRealInternetConnection(kinds))) {
     // The pause time stays for the next resume that finds the internet.
     return;
   }
@@ -86,5 +103,5 @@ async function onResumed(page: LifecyclePage): Promise<void> {
     }
     page._pausedAt = null;
   }
-  markBackOnline(page);
+  page.errorScreen.markBackOnline();
 }

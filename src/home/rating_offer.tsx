@@ -1,16 +1,15 @@
 import React from 'react';
 import { AppRateAlert } from '../screens/app_rate_alert';
-import type { BackendCalls, PageContext } from './page_roles';
+import type { RatingCall } from '../api/rate';
+import type { UiContext } from '../platform/ui';
 
 /** Opens the rating dialog over the page, without waiting for it. */
-export function offerRating(
-  page: PageContext & Pick<BackendCalls, '_setRate'>,
-): void {
-  page.ui.showDialog(
+export function offerRating(ui: UiContext, ratingCall: RatingCall): void {
+  ui.showDialog(
     route => (
       <AppRateAlert
         route={route}
-        onRate={(rate, comment) => page._setRate(rate, comment)}
+        onRate={(rate, comment) => ratingCall.setRate(rate, comment)}
       />
     ),
     { barrierDismissible: false },

@@ -1,14 +1,14 @@
 import React from 'react';
+import type { UiContext } from '../platform/ui';
 import { AppUpdateAlert } from '../screens/app_update_alert';
-import type { PageContext } from './page_roles';
 
 /** Opens the update dialog over the page, without waiting for it. */
 export function offerUpdate(
-  page: Pick<PageContext, 'ui'>,
+  ui: UiContext,
   version: string,
   downloadURL: string,
 ): void {
-  page.ui.showDialog(
+  ui.showDialog(
     route => (
       <AppUpdateAlert
         version={version}

@@ -1,4 +1,5 @@
-import type { PageContext } from './page_roles';
+import type { Platform } from '../platform/platform';
+import type { UiContext } from '../platform/ui';
 
 export const webViewChannelName = 'custom_webview_channel';
 
@@ -7,7 +8,11 @@ export const webViewChannelName = 'custom_webview_channel';
  * must not hide the error from the user. With none open there is nothing to
  * close: popping then would close the home page itself.
  */
-export function configureWebViewChannel(page: PageContext): void {
+export function configureWebViewChannel(page: {
+  readonly platform: Platform;
+  readonly ui: UiContext;
+  readonly mounted: boolean;
+}): void {
   page.platform.nativeChannels.setMethodCallHandler(
     webViewChannelName,
     async call => {

@@ -1,6 +1,6 @@
 import { describeFailure } from '../shared/failures';
 import type { AppShell } from '../core/shell';
-import type { PageContext } from '../home/page_roles';
+import type { Ground } from '../core/ground';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
@@ -22,6 +22,9 @@ export interface DownloadEnv {
   ui: UiContext;
 }
 
+/** The page's share and download commands take the process's services and the screen. */
+export interface MediaDeps extends Ground, DownloadEnv {}
+
 const saveWait = 500;
 
 /**
@@ -29,7 +32,7 @@ const saveWait = 500;
  * (and the gallery), or an inline base64 image saved to the gallery.
  */
 export async function download(
-  page: PageContext,
+  page: MediaDeps,
   message: string,
   context: UiContext,
 ): Promise<DownloadOutcome> {

@@ -1,5 +1,5 @@
 import { utf8DecodeStrict } from '../shared/utf8';
-import type { PageContext } from '../home/page_roles';
+import type { Ground } from '../core/ground';
 import type { ConsoleMessage } from '../platform/webview';
 import { decodeBase64 } from '../shared/base64';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
@@ -13,7 +13,7 @@ import { parseUriReference } from './uri_reference';
  * which logs it; the user sees nothing.
  */
 export async function sharePicker(
-  page: PageContext,
+  page: Pick<Ground, 'platform' | 'config'>,
   message: ConsoleMessage,
 ): Promise<SharedItem> {
   const { files, share, clock } = page.platform;

@@ -1,11 +1,6 @@
-import type {
-  PageContext,
-  PageIdentity,
-  WebViewHost,
-} from '../home/page_roles';
 import type { PushMessage, PushService } from '../platform/push';
 import { BroadcastSource } from './broadcast_source';
-import { onMessageTapped } from './tapped_message';
+import { onMessageTapped, type PushDeps } from './tapped_message';
 
 /**
  * Foreground messages feed three sources that nothing in the app listens
@@ -47,13 +42,19 @@ export class FCM {
  * Once per home page. A subscription that fails ends it before the tap
  * listener, so this page then does not react to taps; the user sees nothing.
  */
-export async function configureFCM(
-  page: PageContext & PageIdentity & WebViewHost,
-): Promise<void> {
-  const { push } = page.platform;
+export async function configureFCM(deps: PushDeps): Promise<void> {
+  const { push } = deps.platform;
   new FCM(push).setNotifications();
-  await push.subscribeToTopic(page.config.pushTopic);
-  push.onMessageOpenedApp(message => onMessageTapped(page, message));
+  await push.subscribeToTopic(deps.config.pushTopic);
+  push.onMessageOpenedApp(message => onMessageTapped(deps, message));
+}
+
+export interface PushSetup {
+  configureFCM(): Promise<void>;
+}
+
+export function createPushSetup(deps: PushDeps): PushSetup {
+  return { configureFCM: () => configureFCM(deps) };
 }
 
 /**

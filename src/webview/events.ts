@@ -1,58 +1,44 @@
-import type {
-  BackendCalls,
-  ConnectivityState,
-  MediaCommands,
-  PageContext,
-  PageIdentity,
-  PagePosition,
-  RetryState,
-  SettingsState,
-  SplashState,
-  WebViewHost,
-} from '../home/page_roles';
 import type { WebViewEvents } from '../platform/webview';
-import { onReceivedError, onReceivedHttpError } from './load_errors';
-import { onLoadStart, onLoadStop, onProgressChanged } from './load_progress';
-import { shouldOverrideUrlLoading } from './navigation';
-import { onConsoleMessage } from './page_bridge';
+import { createLoadErrors, type LoadErrorDeps } from './load_errors';
+import { createLoadProgress, type LoadProgressDeps } from './load_progress';
+import { shouldOverrideUrlLoading, type NavigationDeps } from './navigation';
+import { createPageBridge, type PageBridgeDeps } from './page_bridge';
 import {
   onDownloadStart,
   onPermissionRequest,
   onReceivedServerTrustAuthRequest,
   shouldInterceptRequest,
 } from './view_requests';
-import { onWebViewCreated } from './view_created';
+import { onWebViewCreated, type ViewCreatedDeps } from './view_created';
 
-/** Everything the web view's events read and write, together. */
-export type WebViewPage = PageContext &
-  RetryState &
-  WebViewHost &
-  PagePosition &
-  PageIdentity &
-  ConnectivityState &
-  SplashState &
-  MediaCommands &
-  Pick<SettingsState, '_checkVersion'> &
-  Pick<BackendCalls, '_setErrorLog'>;
+/** What the web view's services take, each its own part. */
+export type WebViewDeps = LoadProgressDeps &
+  LoadErrorDeps &
+  NavigationDeps &
+  ViewCreatedDeps &
+  PageBridgeDeps;
 
-/** The twelve web view events, each bound to the page's state. */
-export function createWebViewEvents(page: WebViewPage): WebViewEvents {
+/** The twelve web view events, each on the service that handles it. */
+export function createWebViewEvents(deps: WebViewDeps): WebViewEvents {
+  const progress = createLoadProgress(deps);
+  const errors = createLoadErrors(deps);
+  const bridge = createPageBridge(deps);
   return {
-    onWebViewCreated: controller => onWebViewCreated(page, controller),
-    onLoadStart: url => onLoadStart(page, url),
-    onProgressChanged: progress => onProgressChanged(page, progress),
-    onLoadStop: url => onLoadStop(page, url),
-    shouldOverrideUrlLoading: action => shouldOverrideUrlLoading(page, action),
-    onPermissionRequest: request => onPermissionRequest(page, request),
+    onWebViewCreated: controller => onWebViewCreated(deps, controller),
+    onLoadStart: url => progress.onLoadStart(url),
+    onProgressChanged: value => progress.onProgressChanged(value),
+    onLoadStop: url => progress.onLoadStop(url),
+    shouldOverrideUrlLoading: action => shouldOverrideUrlLoading(deps, action),
+    onPermissionRequest: request => onPermissionRequest(deps, request),
     onReceivedServerTrustAuthRequest: challenge =>
-      onReceivedServerTrustAuthRequest(page, challenge),
+      onReceivedServerTrustAuthRequest(deps, challenge),
     onDownloadStart,
-    shouldInterceptRequest: request => shouldInterceptRequest(page, request),
+    shouldInterceptRequest: request => shouldInterceptRequest(deps, request),
     onConsoleMessage: message =>
-      page.detach(() => onConsoleMessage(page, message)),
+      deps.detach(() => bridge.onConsoleMessage(message)),
     onReceivedError: (request, error) =>
-      page.detach(() => onReceivedError(page, request, error)),
+      deps.detach(() => errors.onReceivedError(request, error)),
     onReceivedHttpError: (request, response) =>
-      onReceivedHttpError(page, request, response),
+      errors.onReceivedHttpError(request, response),
   };
 }

@@ -1,18 +1,9 @@
-import {
-  countTlsFailure,
-  markLoadFailed,
-  markRetrying,
-  markSiteDown,
-  markSiteUnreachable,
-  retryBudget,
-} from '../home/error_screen_state';
-import type {
-  BackendCalls,
-  ConnectivityState,
-  PageContext,
-  RetryState,
-  WebViewHost,
-} from '../home/page_roles';
+import type { ErrorReporter } from '../api/error_log';
+import type { InternetProbe } from '../connectivity/real_internet';
+import type { Ground } from '../core/ground';
+import { retryBudget, type ErrorScreen } from '../page_state/error_screen';
+import type { WebViewHandle } from '../page_state/web_view_handle';
+import type { ConnectivityMonitor } from '../platform/connectivity';
 import type {
   WebRequest,
   WebResourceError,
@@ -27,16 +18,18 @@ import { httpErrorReport, loadFailedReport } from './error_reports';
 import { hostOf, pathOf } from '../shared/url_parts';
 
 /** A failed load is reported, and may take the error screen or a reload. */
-type LoadErrorPage = PageContext &
-  RetryState &
-  WebViewHost &
-  ConnectivityState &
-  Pick<BackendCalls, '_setErrorLog'>;
+export interface LoadErrorDeps extends Ground {
+  readonly errorScreen: ErrorScreen;
+  readonly webView: Pick<WebViewHandle, '_webViewController'>;
+  readonly _connectivity: ConnectivityMonitor;
+  readonly internetProbe: InternetProbe;
+  readonly reporter: ErrorReporter;
+}
 
 const stars = (path: string) => `****************${path}******************`;
 
 /** Video failures are the player's business: never reported or retried. */
-function isVideo(page: LoadErrorPage, url: string): boolean {
+function isVideo(page: LoadErrorDeps, url: string): boolean {
   if (url.endsWith('.mp4')) {
     page.platform.logger.debug(`Url is mp4 :${url}`);
     return true;
@@ -45,7 +38,7 @@ function isVideo(page: LoadErrorPage, url: string): boolean {
 }
 
 export async function onReceivedError(
-  page: LoadErrorPage,
+  page: LoadErrorDeps,
   request: WebRequest,
   error: WebResourceError,
 ): Promise<void> {
@@ -56,57 +49,59 @@ export async function onReceivedError(
   if (isVideo(page, url)) {
     return;
   }
-  if (page._hasInternet) {
-    page.detach(() => page._setErrorLog(loadFailedReport(url, error)));
+  const { errorScreen } = page;
+  if (errorScreen._hasInternet) {
+    page.detach(() => page.reporter.setErrorLog(loadFailedReport(url, error)));
   }
   if (!hostOf(url).includes(page.config.serviceHostWord)) {
     logger.developer(stars(path));
-    logger.debug(`${page._failedUrls.length} error for ${path}  `);
+    logger.debug(`${errorScreen._failedUrls.length} error for ${path}  `);
     return;
   }
   if (error.type === hostLookupKind || error.type === cannotConnectKind) {
-    markLoadFailed(page);
+    errorScreen.markLoadFailed();
     await serviceUnreachable(page, path);
   } else if (error.type === tlsHandshakeKind) {
-    markLoadFailed(page);
+    errorScreen.markLoadFailed();
     retryAfterTlsFailure(page, path);
   }
 }
 
 async function serviceUnreachable(
-  page: LoadErrorPage,
+  page: LoadErrorDeps,
   path: string,
 ): Promise<void> {
   await page.platform.clock.delay(2000);
   const kinds = await page._connectivity.checkConnectivity();
-  if (await page._hasRealInternetConnection(kinds)) {
+  if (await page.internetProbe.hasRealInternetConnection(kinds)) {
     return;
   }
   // Uses up the retry budget of the path: the error screen takes over.
-  markSiteUnreachable(page, path);
+  page.errorScreen.markSiteUnreachable(path);
 }
 
-function retryAfterTlsFailure(page: LoadErrorPage, path: string): void {
+function retryAfterTlsFailure(page: LoadErrorDeps, path: string): void {
   const { logger } = page.platform;
+  const { errorScreen } = page;
   logger.debug(
-    `Status internet Error ${page._failedUrls.length} : FAILED_SSL_HANDSHAKE`,
+    `Status internet Error ${errorScreen._failedUrls.length} : FAILED_SSL_HANDSHAKE`,
   );
-  countTlsFailure(page, path);
-  if (page._failedUrls.length >= retryBudget) {
+  errorScreen.countTlsFailure(path);
+  if (errorScreen._failedUrls.length >= retryBudget) {
     return;
   }
-  const line = `${page._failedUrls.length} time request for ${path}`;
+  const line = `${errorScreen._failedUrls.length} time request for ${path}`;
   logger.debug(line);
   logger.developer(line);
-  const controller = page._webViewController;
+  const controller = page.webView._webViewController;
   if (controller !== null) {
     page.detach(() => controller.reload());
   }
-  markRetrying(page);
+  errorScreen.markRetrying();
 }
 
 export function onReceivedHttpError(
-  page: LoadErrorPage,
+  page: LoadErrorDeps,
   request: WebRequest,
   response: WebResourceResponse,
 ): void {
@@ -119,7 +114,7 @@ export function onReceivedHttpError(
   if (isVideo(page, url)) {
     return;
   }
-  if (page._hasInternet) {
+  if (page.errorScreen._hasInternet) {
     const now = clock.nowMicros();
     const report = httpErrorReport(
       url,
@@ -127,7 +122,7 @@ export function onReceivedHttpError(
       now,
       clock.localOffsetMinutes(now),
     );
-    page.detach(() => page._setErrorLog(report));
+    page.detach(() => page.reporter.setErrorLog(report));
   }
   // An outside site's failing start page must not take the app down, nor
   // must a resource of a page that loaded (a call to "/" from an inner page).
@@ -137,8 +132,21 @@ export function onReceivedHttpError(
     hostOf(url).includes(page.config.serviceHostWord)
   ) {
     logger.debug('Status internet onReceivedHttpError _fullySiteDown :true');
-    markSiteDown(page, path);
+    page.errorScreen.markSiteDown(path);
     return;
   }
   logger.developer(stars(path));
+}
+
+export interface LoadErrors {
+  onReceivedError(request: WebRequest, error: WebResourceError): Promise<void>;
+  onReceivedHttpError(request: WebRequest, response: WebResourceResponse): void;
+}
+
+export function createLoadErrors(deps: LoadErrorDeps): LoadErrors {
+  return {
+    onReceivedError: (request, error) => onReceivedError(deps, request, error),
+    onReceivedHttpError: (request, response) =>
+      onReceivedHttpError(deps, request, response),
+  };
 }

@@ -1,9 +1,7 @@
-import type {
-  PageContext,
-  PageIdentity,
-  WebViewHost,
-} from '../home/page_roles';
-import type { HeaderMap } from '../home/page_request_headers';
+import type { Ground } from '../core/ground';
+import type { PageIdentity } from '../page_state/page_identity';
+import type { WebViewHandle } from '../page_state/web_view_handle';
+import type { HeaderMap } from '../page_state/page_request_headers';
 import type { NavigationAction, NavigationDecision } from '../platform/webview';
 import { pageRequestHeadersTo } from './service_headers';
 
@@ -11,8 +9,13 @@ import { pageRequestHeadersTo } from './service_headers';
  * The page request headers plus Referer and User-Agent. The user id goes
  * only to hosts of the service, never to an outside site.
  */
+export interface NavigationDeps extends Ground {
+  readonly identity: Pick<PageIdentity, 'pageRequestHeaders'>;
+  readonly webView: Pick<WebViewHandle, '_webViewController'>;
+}
+
 export function navigationHeaders(
-  page: PageContext & PageIdentity,
+  page: Pick<NavigationDeps, 'config' | 'identity'>,
   url: string,
 ): HeaderMap {
   const headers = pageRequestHeadersTo(page, url);
@@ -28,7 +31,7 @@ export function navigationHeaders(
  * opens outside, everything else is loaded again with the app's headers.
  */
 export async function shouldOverrideUrlLoading(
-  page: PageContext & PageIdentity & WebViewHost,
+  page: NavigationDeps,
   action: NavigationAction,
 ): Promise<NavigationDecision> {
   const { logger } = page.platform;
@@ -43,7 +46,7 @@ export async function shouldOverrideUrlLoading(
     return 'CANCEL';
   }
   logger.debug(action.description);
-  const controller = page._webViewController;
+  const controller = page.webView._webViewController;
   if (controller !== null) {
     const request = {
       ...action.request,

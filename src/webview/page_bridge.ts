@@ -1,12 +1,11 @@
 import { describeFailure } from '../shared/failures';
-import type {
-  MediaCommands,
-  PageContext,
-  PageIdentity,
-  PagePosition,
-  SettingsState,
-} from '../home/page_roles';
-import { userIdKey } from '../home/secure_store_options';
+import type { SettingsCall } from '../api/app_settings';
+import type { Ground } from '../core/ground';
+import type { MediaCommands } from '../media/media_commands';
+import type { PageIdentity } from '../page_state/page_identity';
+import type { PagePosition } from '../page_state/page_position';
+import { userIdKey } from '../page_state/secure_store_options';
+import type { UiContext } from '../platform/ui';
 import type { BridgeReading } from '../platform/bridge_observer';
 import type { Logger } from '../platform/logger';
 import type { ConsoleMessage } from '../platform/webview';
@@ -28,18 +27,23 @@ import { logLine } from '../shared/log_text';
 import { hostOfOrigin } from '../shared/url_parts';
 
 /** The bridge sets the user id and the modal state, and hands shares and downloads on. */
-type BridgePage = PageContext &
-  PagePosition &
-  PageIdentity &
-  MediaCommands &
-  Pick<SettingsState, '_checkVersion'>;
+export interface PageBridgeDeps extends Ground {
+  readonly ui: UiContext;
+  readonly position: PagePosition;
+  readonly identity: Pick<
+    PageIdentity,
+    '_personId' | 'personIs' | '_secureStorage'
+  >;
+  readonly settingsCall: SettingsCall;
+  readonly media: MediaCommands;
+}
 
 /** Commands count only from the service's own frames, never from an embedded outside frame. */
-function fromService(page: BridgePage, message: ConsoleMessage): boolean {
+function fromService(page: PageBridgeDeps, message: ConsoleMessage): boolean {
   return isServiceHost(hostOfOrigin(message.origin), page.config.serviceDomain);
 }
 
-function observe(page: BridgePage, read: BridgeReading): void {
+function observe(page: PageBridgeDeps, read: BridgeReading): void {
   try {
     page.platform.bridgeObserver.observe(read);
   } catch {
@@ -58,7 +62,7 @@ const handled: Promise<void> = Promise.resolve();
  * would.
  */
 export function onConsoleMessage(
-  page: BridgePage,
+  page: PageBridgeDeps,
   message: ConsoleMessage,
 ): Promise<void> {
   try {
@@ -92,7 +96,7 @@ export function onConsoleMessage(
 
 /** A line that changes state at once, or nothing: no step of it waits. */
 function onStateLine(
-  page: BridgePage,
+  page: PageBridgeDeps,
   logger: Logger,
   message: ConsoleMessage,
   command: 'modal' | 'none',
@@ -108,12 +112,13 @@ function onStateLine(
     }
     step = 'modal';
     const refused = onModalState(page, message.message);
-    const followed = `modal open ${page.isOpenedStoryModal}, start page ${page._isMainPage}`;
+    const { position } = page;
+    const followed = `modal open ${position.isOpenedStoryModal}, start page ${position._isMainPage}`;
     observe(
       page,
       refused === null
         ? reading(message, command, 'accepted', {
-            value: String(page.isOpenedStoryModal),
+            value: String(position.isOpenedStoryModal),
             followed,
           })
         : {
@@ -129,7 +134,7 @@ function onStateLine(
 
 /** A command that waits on the store, the share sheet or the download. */
 async function onCommand(
-  page: BridgePage,
+  page: PageBridgeDeps,
   logger: Logger,
   message: ConsoleMessage,
   command: 'userId' | 'share' | 'download',
@@ -141,10 +146,10 @@ async function onCommand(
     switch (command) {
       case 'userId':
         id = decodeUserId(text);
-        page._personId = id;
+        page.identity.personIs(id);
         step = 'store';
-        await page._secureStorage.write(userIdKey, page._personId);
-        page.detach(() => page._checkVersion());
+        await page.identity._secureStorage.write(userIdKey, id);
+        page.detach(() => page.settingsCall.checkVersion());
         observe(
           page,
           reading(message, command, 'accepted', {
@@ -155,7 +160,7 @@ async function onCommand(
         return;
       case 'share':
         step = 'share';
-        const shared = await page._sharePicker(message);
+        const shared = await page.media.sharePicker(message);
         observe(
           page,
           reading(message, command, 'accepted', {
@@ -166,7 +171,7 @@ async function onCommand(
         return;
       case 'download':
         step = 'download';
-        const outcome = await page._download(text, page.ui);
+        const outcome = await page.media.download(text, page.ui);
         observe(
           page,
           outcome.done
@@ -183,21 +188,32 @@ async function onCommand(
 }
 
 /** Applies a modal state; answers the failure of a malformed one, else null. */
-function onModalState(page: BridgePage, text: string): unknown {
+function onModalState(page: PageBridgeDeps, text: string): unknown {
   const { logger } = page.platform;
+  const { position } = page;
   let refused: unknown = null;
   try {
-    page.isOpenedStoryModal = parseModalState(text);
+    position.modalReported(parseModalState(text));
     logger.debug(
-      `consoleMessage isOpenedStoryModal = ${page.isOpenedStoryModal}`,
+      `consoleMessage isOpenedStoryModal = ${position.isOpenedStoryModal}`,
     );
   } catch (failure) {
     // A malformed state keeps the flag; the start-page flag is still recomputed.
     refused = failure;
   }
-  page._isMainPage = page.isOpenedStoryModal
-    ? false
-    : isMainPageUrl(page._currentUrl, page.config.serviceHost);
-  logger.debug(`consoleMessage _isMainPage = ${page._isMainPage}`);
+  position.mainPageIs(
+    position.isOpenedStoryModal
+      ? false
+      : isMainPageUrl(position._currentUrl, page.config.serviceHost),
+  );
+  logger.debug(`consoleMessage _isMainPage = ${position._isMainPage}`);
   return refused;
+}
+
+export interface PageBridge {
+  onConsoleMessage(message: ConsoleMessage): Promise<void>;
+}
+
+export function createPageBridge(deps: PageBridgeDeps): PageBridge {
+  return { onConsoleMessage: message => onConsoleMessage(deps, message) };
 }

@@ -1,8 +1,6 @@
-import type {
-  BackendCalls,
-  PageContext,
-  WebViewHost,
-} from '../home/page_roles';
+import type { ErrorReporter } from '../api/error_log';
+import type { Ground } from '../core/ground';
+import type { WebViewHandle } from '../page_state/web_view_handle';
 import type { WebViewController } from '../platform/webview';
 import { combineArguments, javaScriptHandlerName } from './javascript_handler';
 
@@ -23,18 +21,23 @@ export function missingFeaturesReport(features: readonly string[]): string {
   return `Web view lacks ${parts.join('; ')}`;
 }
 
+export interface ViewCreatedDeps extends Pick<Ground, 'platform' | 'detach'> {
+  readonly webView: Pick<WebViewHandle, 'controllerIs'>;
+  readonly reporter: ErrorReporter;
+}
+
 export function onWebViewCreated(
-  page: PageContext & WebViewHost & Pick<BackendCalls, '_setErrorLog'>,
+  page: ViewCreatedDeps,
   controller: WebViewController,
 ): void {
   page.platform.logger.debug('Status internet onWebViewCreated  controller');
-  page._webViewController = controller;
+  page.webView.controllerIs(controller);
   controller.addJavaScriptHandler(javaScriptHandlerName, combineArguments);
   const missing = controller.missingFeatures ?? [];
   if (missing.length > 0) {
     // Else a user's report could not tell why the page's commands do nothing.
     const report = missingFeaturesReport(missing);
     page.platform.logger.debug(report);
-    page.detach(() => page._setErrorLog(report));
+    page.detach(() => page.reporter.setErrorLog(report));
   }
 }

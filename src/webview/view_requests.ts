@@ -1,4 +1,4 @@
-import type { PageContext } from '../home/page_roles';
+import type { Ground } from '../core/ground';
 import type {
   PermissionRequest,
   PermissionResponse,
@@ -12,7 +12,7 @@ import { hostOf } from '../shared/url_parts';
 
 /** Only the service's own pages get camera, microphone and the like; the user is never asked. */
 export async function onPermissionRequest(
-  page: PageContext,
+  page: Pick<Ground, 'platform' | 'config'>,
   request: PermissionRequest,
 ): Promise<PermissionResponse> {
   page.platform.logger.debug(
@@ -32,7 +32,7 @@ export async function onPermissionRequest(
 
 /** An untrusted certificate is never accepted, whatever the host. */
 export async function onReceivedServerTrustAuthRequest(
-  page: PageContext,
+  page: Pick<Ground, 'platform' | 'config'>,
   challenge: ServerTrustChallenge,
 ): Promise<ServerTrustDecision> {
   page.platform.logger.debug(
@@ -50,7 +50,7 @@ export function formatHeaders(headers: WebRequest['headers']): string {
 
 /** Logged only: the web view loads every resource itself. */
 export async function shouldInterceptRequest(
-  page: PageContext,
+  page: Pick<Ground, 'platform' | 'config'>,
   request: WebRequest,
 ): Promise<null> {
   // A data: URL may be megabytes long.

@@ -77,3 +77,4 @@ export {
   startPageWithWebView,
 } from './home_page';
 export { renderDialog, renderScreen } from './render_screen';
+export * from './page_state';

@@ -22,7 +22,7 @@ describe('an answer larger than the client takes', () => {
     [
       'the settings call',
       urls.appSettings,
-      page => page._checkVersion(),
+      page => page.settingsCall.checkVersion(),
       tooLarge,
       2,
       [`Error in App : ${tooLarge}`],
@@ -30,7 +30,7 @@ describe('an answer larger than the client takes', () => {
     [
       'the rating',
       urls.personReviewInsert,
-      page => page._setRate(4, 'x'),
+      page => page.ratingCall.setRate(4, 'x'),
       `setRate failed: ${tooLarge}`,
       0,
       [],
@@ -38,7 +38,7 @@ describe('an answer larger than the client takes', () => {
     [
       'the error report',
       urls.sysLogExInsert,
-      page => page._setErrorLog('x'),
+      page => page.reporter.setErrorLog('x'),
       `SysLog failed: ${tooLarge}`,
       0,
       [],
@@ -64,10 +64,10 @@ describe('an answer larger than the client takes', () => {
   it('takes a settings answer of exactly the bound, also after one past it', async () => {
     const { kit, page } = createApiPage();
     kit.http.routeOnce(urls.appSettings, settingsOfSize(bound + 1));
-    await page._checkVersion();
+    await page.settingsCall.checkVersion();
     kit.http.route(urls.appSettings, settingsOfSize(bound));
 
-    await page._checkVersion();
+    await page.settingsCall.checkVersion();
 
     expect(page._versionChecked).toBe(true);
     expect(page.hasReview).toBe(true);

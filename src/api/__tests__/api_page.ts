@@ -17,7 +17,7 @@ export function createApiPage(kit: Kit = createKit()): {
 } {
   const page = createHomePage(kit);
   page._configureHttp();
-  page._packageInfo = { version: '1.2.3' };
+  page.identity.packageKnown({ version: '1.2.3' });
   return { kit, page };
 }
 

@@ -39,10 +39,10 @@ const header = (kit: Kit, name: string) =>
 describe('the settings call', () => {
   it('posts the installation with its headers in order and no body', async () => {
     const { kit, page } = setUp();
-    page._personId = '42';
-    page._connectionStatus = ['wifi'];
+    page.identity.personIs('42');
+    page.network.reported(['wifi']);
 
-    await page._checkVersion();
+    await page.settingsCall.checkVersion();
 
     expect(sentHeaders(kit)).toEqual([
       ['personid', '42'],
@@ -73,8 +73,8 @@ describe('the settings call', () => {
 
   it('leaves out "PersonId" and "Version" while they are unknown', async () => {
     const { kit, page } = setUp();
-    page._packageInfo = null;
-    await page._checkVersion().catch(() => {});
+    page.identity.packageKnown(null);
+    await page.settingsCall.checkVersion().catch(() => {});
     const names = sentHeaders(kit).map(([name]) => name);
     expect(names).not.toContain('personid');
     expect(names).not.toContain('version');
@@ -88,8 +88,8 @@ describe('the settings call', () => {
     [[], 'Unknown'],
   ])('reports %j as network type %s', async (kinds, type) => {
     const { kit, page } = setUp();
-    page._connectionStatus = kinds;
-    await page._checkVersion();
+    page.network.reported(kinds);
+    await page.settingsCall.checkVersion();
     expect(header(kit, 'deviceinfo')).toBe(
       `brand=brand,model=model,deviceId=id,networkType=${type}`,
     );
@@ -120,9 +120,9 @@ describe('the settings call', () => {
     ])('%s: still posts', async (_, fail, token, tokenArrived) => {
       const { kit, page } = setUp();
       fail(kit);
-      page._connectionStatus = ['mobile'];
+      page.network.reported(['mobile']);
 
-      await page._checkVersion();
+      await page.settingsCall.checkVersion();
 
       expect(header(kit, 'fcmtoken')).toBe(token);
       expect(header(kit, 'deviceinfo')).toBe(',networkType=mobile');
@@ -142,14 +142,14 @@ describe('the settings call', () => {
     it('leaves the header out when the service gives no token', async () => {
       const { kit, page } = setUp();
       kit.push.getToken.answer(null);
-      await page._checkVersion();
+      await page.settingsCall.checkVersion();
       expect(header(kit, 'fcmtoken')).toBeUndefined();
     });
 
     it('lets a fault that is not a platform failure end the call', async () => {
       const { kit, page } = setUp();
       kit.push.getToken.fail(new TypeError('broken'));
-      await expect(page._checkVersion()).rejects.toThrow(TypeError);
+      await expect(page.settingsCall.checkVersion()).rejects.toThrow(TypeError);
       expect(kit.http.requests).toHaveLength(0);
     });
   });
@@ -157,8 +157,8 @@ describe('the settings call', () => {
   it.each([404, 500])('only logs status %i', async status => {
     const { kit, page } = createApiPage();
     kit.http.route(urls.appSettings, jsonText('{"HasReview":true}', status));
-    page.hasReview = false;
-    await page._checkVersion();
+    page.settings.reviewLearnt(false);
+    await page.settingsCall.checkVersion();
     expect(kit.logger.debugLines().slice(2)).toEqual([
       `satus code page :${status}`,
     ]);
@@ -174,8 +174,8 @@ describe('the settings call', () => {
     [undefined, false],
   ])('"HasReview" %s sets hasReview to %s', async (json, expected) => {
     const { kit, page } = setUp({ ...current, HasReview: json });
-    page.hasReview = !expected;
-    await page._checkVersion();
+    page.settings.reviewLearnt(!expected);
+    await page.settingsCall.checkVersion();
     expect(page.hasReview).toBe(expected);
     expect(kit.logger.debugLines()).toContain(
       `hasReview : ${json === undefined ? 'null' : json.replace(/"/g, '')}`,
@@ -190,7 +190,7 @@ describe('the settings call', () => {
     ['9223372036854775807', 9223372036854775807n],
   ])('"SubscriptionCount" %s gives %s', async (json, expected) => {
     const { page } = setUp({ ...current, SubscriptionCount: json });
-    await page._checkVersion();
+    await page.settingsCall.checkVersion();
     expect(page.subscriptionCount).toBe(expected);
   });
 
@@ -203,9 +203,9 @@ describe('the settings call', () => {
         Version: '"9.0.0"',
         SubscriptionCount: json,
       });
-      page.subscriptionCount = 7n;
+      page.settings.subscriptionsLearnt(7n);
 
-      await page._checkVersion();
+      await page.settingsCall.checkVersion();
 
       expect(page.hasReview).toBe(true);
       expect(page.subscriptionCount).toBe(7n);
@@ -224,9 +224,9 @@ describe('the settings call', () => {
       'installed %s, server %s: dialog %s',
       async (installed, server, dialog) => {
         const { kit, page } = setUp({ ...current, Version: `"${server}"` });
-        page._packageInfo = { version: installed };
+        page.identity.packageKnown({ version: installed });
 
-        await page._checkVersion();
+        await page.settingsCall.checkVersion();
 
         expect(kit.logger.debugLines().slice(-2)).toEqual([
           `App version : ${installed}`,
@@ -238,7 +238,7 @@ describe('the settings call', () => {
 
     it('opens the update dialog with the server version and address', async () => {
       const { kit, page } = setUp({ ...current, Version: '2.5' });
-      await page._checkVersion();
+      await page.settingsCall.checkVersion();
       const [dialog] = kit.ui.openDialogs();
       expect(dialog.options).toEqual({ barrierDismissible: false });
       expect(dialog.element().type).toBe(AppUpdateAlert);
@@ -251,7 +251,10 @@ describe('the settings call', () => {
 
     it('opens one more dialog for every call that finds an older version', async () => {
       const { kit, page } = setUp({ ...current, Version: '"2.0.0"' });
-      await Promise.all([page._checkVersion(), page._checkVersion()]);
+      await Promise.all([
+        page.settingsCall.checkVersion(),
+        page.settingsCall.checkVersion(),
+      ]);
       expect(kit.ui.openDialogs()).toHaveLength(2);
     });
 
@@ -262,7 +265,7 @@ describe('the settings call', () => {
       ['not a number', '"1.x.0"'],
     ])('a %s "Version" ends the call in its guard', async (_, json) => {
       const { kit, page } = setUp({ ...current, Version: json });
-      await page._checkVersion();
+      await page.settingsCall.checkVersion();
       const lines = kit.logger.debugLines();
       expect(lines[lines.length - 1]).toMatch(
         /^Error in App : NumberFormatException/,
@@ -280,8 +283,10 @@ describe('the settings call', () => {
       'a one-component %s version is a fault: no dialog',
       async (_, installed, server) => {
         const { kit, page } = setUp({ ...current, Version: server });
-        page._packageInfo = { version: installed };
-        await expect(page._checkVersion()).rejects.toThrow(RangeError);
+        page.identity.packageKnown({ version: installed });
+        await expect(page.settingsCall.checkVersion()).rejects.toThrow(
+          RangeError,
+        );
         expect(kit.ui.openDialogs()).toHaveLength(0);
         expect(kit.logger.developerLines()).toEqual([]);
       },
@@ -289,8 +294,8 @@ describe('the settings call', () => {
 
     it('is a fault while the installed version is unknown', async () => {
       const { kit, page } = setUp({ ...current, Version: '"9.0.0"' });
-      page._packageInfo = null;
-      await expect(page._checkVersion()).rejects.toThrow(TypeError);
+      page.identity.packageKnown(null);
+      await expect(page.settingsCall.checkVersion()).rejects.toThrow(TypeError);
       expect(page._versionChecked).toBe(true);
       expect(kit.ui.openDialogs()).toHaveLength(0);
     });
@@ -314,7 +319,7 @@ describe('the settings call', () => {
         ...reply,
         headers: [...(reply.headers ?? [])],
       });
-      await expect(page._checkVersion()).rejects.toThrow(TypeError);
+      await expect(page.settingsCall.checkVersion()).rejects.toThrow(TypeError);
       expect(page._versionChecked).toBe(true);
       expect(page.hasReview).toBe(false);
     },
@@ -323,7 +328,7 @@ describe('the settings call', () => {
   it('sends a fault to the general handler when started without waiting', async () => {
     const { kit, page } = createApiPage();
     kit.http.route(urls.appSettings, jsonText('[]'));
-    page.detach(() => page._checkVersion());
+    page.detach(() => page.settingsCall.checkVersion());
     await kit.clock.flush();
     expect(kit.logger.debugLines()).toContain(
       'Uncaught failure: TypeError: The settings response is not a JSON object',
@@ -347,7 +352,7 @@ describe('the settings call', () => {
     async (_, fail, description) => {
       const { kit, page } = createApiPage();
       fail(kit);
-      await page._checkVersion();
+      await page.settingsCall.checkVersion();
       const [developerLine] = kit.logger.developerLines();
       expect(kit.logger.developerLines()).toHaveLength(1);
       expect(developerLine).toMatch(description);

@@ -34,8 +34,8 @@ function pageOn(origin: string) {
   );
   const page = createHomePage(kit, shell);
   page._configureHttp();
-  page._baseUrl = origin;
-  page._packageInfo = { version: '1.2.3' };
+  page.backend._baseUrl = origin;
+  page.identity.packageKnown({ version: '1.2.3' });
   return { kit, page };
 }
 
@@ -56,10 +56,10 @@ describe('the backend calls on the wire', () => {
       body: '{"HasReview":true,"SubscriptionCount":9223372036854775807,"Version":"1.2.3","DownloadURL":"u"}',
     });
     const { kit, page } = pageOn(server.origin);
-    page._personId = '42';
-    page._connectionStatus = ['mobile'];
+    page.identity.personIs('42');
+    page.network.reported(['mobile']);
 
-    await page._checkVersion();
+    await page.settingsCall.checkVersion();
 
     const [request] = server.requests;
     expect(head(request)[0]).toBe('POST /App/API/App-Settings HTTP/1.1');
@@ -94,7 +94,7 @@ describe('the backend calls on the wire', () => {
   it('rating: the text goes byte for byte, its length counted in bytes', async () => {
     const { page } = pageOn(server.origin);
     const comment = "it's {fine}\r\nخیلی خوب";
-    await page._setRate(4, comment);
+    await page.ratingCall.setRate(4, comment);
 
     const [request] = server.requests;
     const expected = Buffer.from(
@@ -122,7 +122,7 @@ describe('the backend calls on the wire', () => {
     'error report: %s arrives as the one field "Error"',
     async (_, report, body) => {
       const { page } = pageOn(server.origin);
-      await page._setErrorLog(report);
+      await page.reporter.setErrorLog(report);
 
       const [request] = server.requests;
       const fields = [...new URLSearchParams(request.body.toString('latin1'))];
@@ -141,8 +141,8 @@ describe('the backend calls on the wire', () => {
     ['', ['']],
   ])('with person id %j sends "PersonId" %j', async (personId, sent) => {
     const { page } = pageOn(server.origin);
-    page._personId = personId;
-    await page._setErrorLog('x');
+    page.identity.personIs(personId);
+    await page.reporter.setErrorLog('x');
     expect(values(server.requests[0], 'personid')).toEqual(sent);
   });
 });
@@ -247,9 +247,9 @@ describe('decoding answers from the wire', () => {
 /** Drives the three calls and returns what each logged. */
 async function driveAll(origin: string) {
   const { kit, page } = pageOn(origin);
-  page.detach(() => page._checkVersion());
-  page.detach(() => page._setRate(3, 'x'));
-  page.detach(() => page._setErrorLog('y'));
+  page.detach(() => page.settingsCall.checkVersion());
+  page.detach(() => page.ratingCall.setRate(3, 'x'));
+  page.detach(() => page.reporter.setErrorLog('y'));
   // Real sockets: wait until all three have written their outcome.
   const deadline = Date.now() + 10_000;
   while (kit.logger.developerLines().length < 3 && Date.now() < deadline) {

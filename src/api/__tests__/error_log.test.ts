@@ -9,7 +9,7 @@ describe('the error report', () => {
     ['خطا', 'Error=%D8%AE%D8%B7%D8%A7'],
   ])('posts %j as the one field "Error"', async (report, body) => {
     const { kit, page } = createApiPage();
-    await page._setErrorLog(report);
+    await page.reporter.setErrorLog(report);
     const [request] = kit.http.requestsTo(urls.sysLogExInsert);
     expect(request.bodyText).toBe(body);
     expect(request.headers).toEqual([
@@ -22,8 +22,8 @@ describe('the error report', () => {
 
   it('sends "PersonId" when the id is known', async () => {
     const { kit, page } = createApiPage();
-    page._personId = '42';
-    await page._setErrorLog('x');
+    page.identity.personIs('42');
+    await page.reporter.setErrorLog('x');
     expect(kit.http.requests[0].headers[0]).toEqual(['personid', '42']);
   });
 
@@ -32,7 +32,7 @@ describe('the error report', () => {
     async status => {
       const { kit, page } = createApiPage();
       kit.http.route(urls.sysLogExInsert, jsonText('{"a":1}', status));
-      await page._setErrorLog('x');
+      await page.reporter.setErrorLog('x');
       expect(kit.logger.developerLines()).toEqual([
         `Send error log status => ${status}`,
       ]);
@@ -43,7 +43,7 @@ describe('the error report', () => {
   it('reads the status, not the body: a body that is not JSON fails it', async () => {
     const { kit, page } = createApiPage();
     kit.http.route(urls.sysLogExInsert, jsonText('garbage'));
-    await page._setErrorLog('x');
+    await page.reporter.setErrorLog('x');
     expect(kit.logger.developerLines()).toEqual([
       expect.stringMatching(/^SysLog failed: JsonDecodingException/),
     ]);
@@ -58,7 +58,7 @@ describe('the error report', () => {
   ])('never fails towards its caller: %s', async (failure, description) => {
     const { kit, page } = createApiPage();
     kit.http.send.fail(failure);
-    await expect(page._setErrorLog('x')).resolves.toBeUndefined();
+    await expect(page.reporter.setErrorLog('x')).resolves.toBeUndefined();
     expect(kit.logger.developerLines()).toEqual([
       `SysLog failed: ${description}`,
     ]);
@@ -67,8 +67,8 @@ describe('the error report', () => {
   it('lets reports run side by side, each with its own line', async () => {
     const { kit, page } = createApiPage();
     const first = kit.http.send.hold();
-    const one = page._setErrorLog('one');
-    const two = page._setErrorLog('two');
+    const one = page.reporter.setErrorLog('one');
+    const two = page.reporter.setErrorLog('two');
     await two;
     first.resolve({ status: 201, headers: [], body: new Uint8Array(0) });
     await one;

@@ -65,13 +65,13 @@ describe('the backend calls never log the API key or the push token', () => {
       createTestShell(kit, { ...referenceConfig(), apiKey }),
     );
     page._configureHttp();
-    page._packageInfo = { version: '1.0.0' };
+    page.identity.packageKnown({ version: '1.0.0' });
     kit.push.getToken.answer(pushToken);
     arrange(kit);
 
-    await page._checkVersion().catch(() => {});
-    await page._setRate(5, 'good');
-    await page._setErrorLog('report');
+    await page.settingsCall.checkVersion().catch(() => {});
+    await page.ratingCall.setRate(5, 'good');
+    await page.reporter.setErrorLog('report');
 
     // The calls did go out with both secrets.
     expect(kit.http.requests.length).toBe(3);
@@ -97,7 +97,7 @@ describe('the backend calls never log the API key or the push token', () => {
     kit.push.getToken.answer(pushToken);
     kit.http.route(/App\/API/, request => ({ ...echo(request), status: 200 }));
 
-    await page._checkVersion();
+    await page.settingsCall.checkVersion();
 
     expect(kit.logger.debugLines()).toContain(`hasReview : ${REDACTED}`);
     expect(kit.logger.debugLines()).toContain(

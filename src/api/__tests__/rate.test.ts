@@ -15,7 +15,7 @@ describe('the rating post', () => {
   it('posts the body text as its bytes, with the common headers', async () => {
     const { kit, page } = createApiPage();
     const comment = "عالی بود\nit's {ok}";
-    await page._setRate(3, comment);
+    await page.ratingCall.setRate(3, comment);
 
     const [request] = kit.http.requestsTo(urls.personReviewInsert);
     expect(request.bodyText).toBe(`{'Rate':3,'Description':'${comment}'}`);
@@ -33,8 +33,8 @@ describe('the rating post', () => {
 
   it('sends "PersonId" when the id is known', async () => {
     const { kit, page } = createApiPage();
-    page._personId = '';
-    await page._setRate(5, 'x');
+    page.identity.personIs('');
+    await page.ratingCall.setRate(5, 'x');
     expect(kit.http.requests[0].headers[0]).toEqual(['personid', '']);
   });
 
@@ -61,7 +61,7 @@ describe('the rating post', () => {
       ...reply,
       headers: [...(reply.headers ?? [])],
     });
-    await page._setRate(1, 'x');
+    await page.ratingCall.setRate(1, 'x');
     expect(kit.logger.debugLines()).toEqual([
       `SetRate log status => ${status}`,
       `SetRate log data => ${data}`,
@@ -81,7 +81,7 @@ describe('the rating post', () => {
     async (_, failure, description) => {
       const { kit, page } = createApiPage();
       kit.http.send.fail(failure);
-      await expect(page._setRate(2, 'x')).resolves.toBeUndefined();
+      await expect(page.ratingCall.setRate(2, 'x')).resolves.toBeUndefined();
       expect(kit.logger.developerLines()).toEqual([
         `setRate failed: ${description}`,
       ]);
@@ -93,7 +93,7 @@ describe('the rating post', () => {
   it('fails quietly on a JSON answer that does not parse', async () => {
     const { kit, page } = createApiPage();
     kit.http.route(urls.personReviewInsert, jsonText('{oops'));
-    await page._setRate(2, 'x');
+    await page.ratingCall.setRate(2, 'x');
     expect(kit.logger.developerLines()).toEqual([
       expect.stringMatching(/^setRate failed: JsonDecodingException\(json, /),
     ]);

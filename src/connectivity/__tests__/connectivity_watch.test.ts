@@ -4,7 +4,9 @@ describe('the connectivity watch', () => {
   it('tests each report, shows the result and makes the first settings call', async () => {
     const kit = createKit();
     const page = await startHomePage(kit);
-    const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+    const checkVersion = jest
+      .spyOn(page.settingsCall, 'checkVersion')
+      .mockResolvedValue();
     // The settings call stays at its first step, so only the watch's lines show.
     kit.push.getToken.hold();
 
@@ -37,7 +39,9 @@ describe('the connectivity watch', () => {
   it('clears the internet flag offline and makes no settings call', async () => {
     const kit = createKit();
     const page = await startHomePage(kit);
-    const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+    const checkVersion = jest
+      .spyOn(page.settingsCall, 'checkVersion')
+      .mockResolvedValue();
     kit.connectivity.emit(['none']);
     await kit.clock.flush();
     expect(page._hasInternet).toBe(false);
@@ -47,8 +51,10 @@ describe('the connectivity watch', () => {
   it('makes no settings call once one has succeeded', async () => {
     const kit = createKit();
     const page = await startHomePage(kit);
-    page._versionChecked = true;
-    const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+    page.settings.markVersionChecked();
+    const checkVersion = jest
+      .spyOn(page.settingsCall, 'checkVersion')
+      .mockResolvedValue();
     kit.connectivity.emit(['mobile']);
     await kit.clock.flush();
     expect(page._hasInternet).toBe(true);

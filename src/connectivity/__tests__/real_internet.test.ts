@@ -18,7 +18,9 @@ describe('the real-internet test', () => {
   ])('%j gives %s after %i lookups', async (kinds, expected, lookups) => {
     const kit = createKit();
     const page = createHomePage(kit);
-    expect(await page._hasRealInternetConnection(kinds)).toBe(expected);
+    expect(await page.internetProbe.hasRealInternetConnection(kinds)).toBe(
+      expected,
+    );
     expect(kit.nameResolver.lookup.calls).toEqual(
       Array.from({ length: lookups }, () => ['probe.test']),
     );
@@ -33,9 +35,11 @@ describe('the real-internet test', () => {
   ])('is false for %s', async (_case, addresses) => {
     const kit = createKit();
     kit.nameResolver.lookup.answer(addresses);
-    expect(await createHomePage(kit)._hasRealInternetConnection(['wifi'])).toBe(
-      false,
-    );
+    expect(
+      await createHomePage(kit).internetProbe.hasRealInternetConnection([
+        'wifi',
+      ]),
+    ).toBe(false);
   });
 
   it('looks only at the first address', async () => {
@@ -44,16 +48,20 @@ describe('the real-internet test', () => {
       { address: '', rawAddress: new Uint8Array() },
       ipv4('1.2.3.4'),
     ]);
-    expect(await createHomePage(kit)._hasRealInternetConnection(['wifi'])).toBe(
-      false,
-    );
+    expect(
+      await createHomePage(kit).internetProbe.hasRealInternetConnection([
+        'wifi',
+      ]),
+    ).toBe(false);
   });
 
   it('never fails: a failed lookup is no internet', async () => {
     const kit = createKit();
     kit.nameResolver.lookup.fail(new TypeError('resolver broke'));
     expect(
-      await createHomePage(kit)._hasRealInternetConnection(['mobile']),
+      await createHomePage(kit).internetProbe.hasRealInternetConnection([
+        'mobile',
+      ]),
     ).toBe(false);
     expect(kit.logger.lines).toEqual([]);
   });

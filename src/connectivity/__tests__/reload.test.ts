@@ -1,9 +1,15 @@
-import { createKit, startPageWithWebView } from '../../../test/kit';
+import {
+  arrangeErrorScreen,
+  createKit,
+  startPageWithWebView,
+} from '../../../test/kit';
 
 async function setUp() {
   const kit = createKit();
   const { page } = await startPageWithWebView(kit);
-  const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+  const checkVersion = jest
+    .spyOn(page.settingsCall, 'checkVersion')
+    .mockResolvedValue();
   kit.logger.lines.length = 0;
   return { kit, page, checkVersion };
 }
@@ -12,11 +18,11 @@ describe('the retry', () => {
   it('offline: spinner, then the internet message and the button, with no 3 s wait', async () => {
     const { kit, page, checkVersion } = await setUp();
     kit.connectivity.checkConnectivity.answer(['none']);
-    page._fullySiteDown = true;
+    arrangeErrorScreen(page, { fullySiteDown: true });
     const states: boolean[] = [];
     page.subscribe(() => states.push(page._isRetrying));
 
-    await page._reload();
+    await page.retry.reload();
 
     expect(states).toEqual([true, false]);
     expect(page).toMatchObject({
@@ -36,8 +42,8 @@ describe('the retry', () => {
 
   it('online after the start page failed: the layer goes at once, the page reloads, the spinner stays 3 s', async () => {
     const { kit, page, checkVersion } = await setUp();
-    page._fullySiteDown = true;
-    const running = page._reload();
+    arrangeErrorScreen(page, { fullySiteDown: true });
+    const running = page.retry.reload();
     expect(page._fullySiteDown).toBe(false);
     expect(page._isRetrying).toBe(true);
     await kit.clock.flush();
@@ -58,8 +64,8 @@ describe('the retry', () => {
 
   it('does not set the internet flag itself: the error layer stays until a load finishes', async () => {
     const { kit, page } = await setUp();
-    page._hasInternet = false;
-    const running = page._reload();
+    arrangeErrorScreen(page, { hasInternet: false });
+    const running = page.retry.reload();
     await kit.clock.advance(3000);
     await running;
     expect(page._hasInternet).toBe(false);
@@ -67,8 +73,8 @@ describe('the retry', () => {
 
   it('makes no settings call once one has succeeded', async () => {
     const { kit, page, checkVersion } = await setUp();
-    page._versionChecked = true;
-    const running = page._reload();
+    page.settings.markVersionChecked();
+    const running = page.retry.reload();
     await kit.clock.advance(3000);
     await running;
     expect(checkVersion).not.toHaveBeenCalled();
@@ -77,7 +83,7 @@ describe('the retry', () => {
   it('shows the internet message when the reload fails, and still waits 3 s', async () => {
     const { kit, page, checkVersion } = await setUp();
     kit.webViewController.reload.fail(new Error('view gone'));
-    const running = page._reload();
+    const running = page.retry.reload();
     await kit.clock.flush();
     expect(page._hasInternet).toBe(false);
     expect(checkVersion).not.toHaveBeenCalled();
@@ -90,15 +96,15 @@ describe('the retry', () => {
   it('treats a monitor that cannot answer as offline instead of spinning for ever', async () => {
     const { page, kit } = await setUp();
     kit.connectivity.checkConnectivity.fail(new Error('monitor down'));
-    await page._reload();
+    await page.retry.reload();
     expect(page).toMatchObject({ _isRetrying: false, _hasInternet: false });
   });
 
   it('works before the web view exists', async () => {
     const kit = createKit();
     const { page } = await startPageWithWebView(kit);
-    page._webViewController = null;
-    const running = page._reload();
+    page.webView.controllerIs(null);
+    const running = page.retry.reload();
     await kit.clock.advance(3000);
     await expect(running).resolves.toBeUndefined();
   });

@@ -11,8 +11,8 @@ async function setUp(
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
   events.onLoadStart(fields.url ?? start);
-  page.subscriptionCount = fields.subscriptions ?? 0n;
-  page.hasReview = fields.review ?? false;
+  page.settings.subscriptionsLearnt(fields.subscriptions ?? 0n);
+  page.settings.reviewLearnt(fields.review ?? false);
   kit.logger.lines.length = 0;
   const press = async () => {
     const answer = await onBackPressed(page);
@@ -77,7 +77,7 @@ describe('back on the start page', () => {
 
   it('clears an open modal first: one debug line, no bar', async () => {
     const { kit, page, press } = await setUp();
-    page.isOpenedStoryModal = true;
+    page.position.modalReported(true);
     expect(await press()).toBe(false);
     expect(page.isOpenedStoryModal).toBe(false);
     expect(kit.ui.messageBars.all).toHaveLength(0);
@@ -137,8 +137,8 @@ describe('back on an inner page', () => {
   it('clears an open modal and goes back', async () => {
     const { kit, page, press } = await setUp({ url: inner });
     kit.webViewController.setCanGoBack(true);
-    page.isOpenedStoryModal = true;
-    page._isMainPage = false;
+    page.position.modalReported(true);
+    page.position.mainPageIs(false);
     expect(await press()).toBe(false);
     expect(page.isOpenedStoryModal).toBe(false);
     expect(kit.webViewController.goBack.calls).toHaveLength(1);
@@ -152,7 +152,7 @@ describe('back on an inner page', () => {
     const { kit, page, press } = await setUp({ url: start });
     kit.webViewController.setCanGoBack(true);
     // The page reported a modal on the start page: not a start page meanwhile.
-    page._isMainPage = false;
+    page.position.mainPageIs(false);
     await press();
     expect(page._isMainPage).toBe(true);
   });
@@ -173,7 +173,7 @@ describe('back on an inner page', () => {
 
   it('without a web view goes to leaving', async () => {
     const { page, press } = await setUp({ url: inner });
-    page._webViewController = null;
+    page.webView.controllerIs(null);
     expect(await press()).toBe(true);
   });
 });

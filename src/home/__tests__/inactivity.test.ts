@@ -6,7 +6,7 @@ const minutes = (n: number) => n * 60_000;
 async function pageWithWebView(): Promise<[Kit, _MyHomePageState]> {
   const kit = createKit();
   const page = await startHomePage(kit);
-  page._webViewController = kit.webViewController;
+  page.webView.controllerIs(kit.webViewController);
   return [kit, page];
 }
 
@@ -19,8 +19,8 @@ describe('inactivity watcher', () => {
 
   it('goes back to the start page 1800 s after the last recorded touch', async () => {
     const [kit, page] = await pageWithWebView();
-    page._personId = '42';
-    page._packageInfo = { version: '2.1.0' };
+    page.identity.personIs('42');
+    page.identity.packageKnown({ version: '2.1.0' });
     page.inactivityWatcher.recordTouch();
 
     await kit.clock.advance(1800_000 - 1);

@@ -1,4 +1,9 @@
-import { createKit, startHomePage, type Kit } from '../../../test/kit';
+import {
+  arrangeErrorScreen,
+  createKit,
+  startHomePage,
+  type Kit,
+} from '../../../test/kit';
 import type { _MyHomePageState } from '../main_page';
 
 /**
@@ -50,7 +55,7 @@ describe('coming back from the background', () => {
 
   it('without internet changes nothing and keeps the pause time for the next resume', async () => {
     const [kit, page] = await started();
-    page._hasInternet = false;
+    arrangeErrorScreen(page, { hasInternet: false });
     kit.connectivity.checkConnectivity.answerOnce(['none']);
     kit.lifecycle.emit('paused');
     const pausedAt = kit.clock.nowMicros();
@@ -81,8 +86,7 @@ describe('coming back from the background', () => {
 
   it('shows the page again once the internet test passes', async () => {
     const [kit, page] = await started();
-    page._hasInternet = false;
-    page._fullySiteDown = true;
+    arrangeErrorScreen(page, { hasInternet: false, fullySiteDown: true });
     const refreshes = jest.fn();
     page.subscribe(refreshes);
 

@@ -57,7 +57,7 @@ describe('page start', () => {
     kit.secureStore.read.hold();
     const page = createHomePage(kit);
     // Push set-up has its own tests; here only its place in the order counts.
-    jest.spyOn(page, '_configureFCM').mockImplementation(async () => {
+    jest.spyOn(page.push, 'configureFCM').mockImplementation(async () => {
       kit.journal.add('page._configureFCM');
     });
     kit.journal.clear();
@@ -120,7 +120,7 @@ describe('page start', () => {
     expect(page._packageInfo).toEqual({ version: '1.0.0' });
     expect(kit.logger.text()).toContain('key invalidated');
     // A user id the page reports later is still taken.
-    page._personId = '9';
+    page.identity.personIs('9');
     expect(page.pageRequestHeaders).toEqual([
       ['Source', 'app'],
       ['Version', '1.0.0'],

@@ -8,7 +8,7 @@ const body = 'the whole body of the file, every byte of it';
 async function downloadOf(name: string) {
   const { kit, page } = await mediaPage();
   kit.http.route(/^https:\/\/cdn\.example\//, { body });
-  await settle(kit, page._download(`%dld%${origin}/${name}`, kit.ui));
+  await settle(kit, page.media.download(`%dld%${origin}/${name}`, kit.ui));
   const names = kit.files
     .filePaths()
     .map(path => path.slice(downloadFolder.length + 1));

@@ -49,7 +49,7 @@ async function setUp() {
   media = withDesktopMedia(kit);
   const page = await startHomePage(kit);
   const start = () =>
-    page._download(`%dld%${server.origin}/files/${persian}`, kit.ui);
+    page.media.download(`%dld%${server.origin}/files/${persian}`, kit.ui);
   /** The download folder's names as the file system holds them: bytes. */
   const rawNames = () =>
     fs.readdirSync(media.layout.tree.hostPath(folder), { encoding: 'buffer' });

@@ -12,7 +12,7 @@ const invitation = 'به نورویا بپیوندید، کد: ۱۲۳';
 
 async function sharing(message: string) {
   const { kit, page } = await mediaPage();
-  const run = () => page._sharePicker(say(message));
+  const run = () => page.media.sharePicker(say(message));
   return { kit, page, run };
 }
 
@@ -113,8 +113,8 @@ describe('sharing', () => {
 
     it('two shares in the same millisecond use the same file; the later bytes win', async () => {
       const { kit, page } = await mediaPage();
-      await page._sharePicker(say(`%shr%data:a;base64,${b64('one')}`));
-      await page._sharePicker(say(`%shr%data:a;base64,${b64('two')}`));
+      await page.media.sharePicker(say(`%shr%data:a;base64,${b64('one')}`));
+      await page.media.sharePicker(say(`%shr%data:a;base64,${b64('two')}`));
       expect(kit.files.readText(path)).toBe('two');
     });
   });

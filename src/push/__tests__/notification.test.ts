@@ -14,8 +14,8 @@ const tap = (url?: string): PushMessage => ({
 
 async function withWebView(kit: Kit = createKit()) {
   const { page } = await startPageWithWebView(kit);
-  page._personId = 'p7';
-  page._packageInfo = { version: '2.3.4' };
+  page.identity.personIs('p7');
+  page.identity.packageKnown({ version: '2.3.4' });
   kit.webViewController.loadUrl.calls.length = 0;
   return { kit, page };
 }
@@ -113,7 +113,7 @@ describe('a tapped message', () => {
     const kit = createKit();
     const page = await startHomePage(kit);
     kit.push.tap(tap('https://app.norvia-ai.test/x'));
-    page._webViewController = kit.webViewController;
+    page.webView.controllerIs(kit.webViewController);
     await kit.clock.flush();
     expect(kit.webViewController.loadUrl.calls).toEqual([]);
   });

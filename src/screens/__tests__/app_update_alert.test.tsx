@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { exitConfirmationBar } from '../../home/exit_confirmation';
+import { exitConfirmationBar } from '../exit_confirmation';
 import type { DialogRoute } from '../../platform/ui';
 import {
   createKit,

@@ -8,9 +8,9 @@ const b64 = (text: string, encoding: BufferEncoding = 'latin1') =>
 async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
-  jest.spyOn(page, '_checkVersion').mockResolvedValue();
+  jest.spyOn(page.settingsCall, 'checkVersion').mockResolvedValue();
   const download = jest
-    .spyOn(page, '_download')
+    .spyOn(page.media, 'download')
     .mockResolvedValue({ done: true });
   const say = async (message: string, origin = service) => {
     events.onConsoleMessage({ message, level: 'LOG', origin });

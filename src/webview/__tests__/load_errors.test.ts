@@ -1,4 +1,8 @@
-import { createKit, startPageWithWebView } from '../../../test/kit';
+import {
+  arrangeErrorScreen,
+  createKit,
+  startPageWithWebView,
+} from '../../../test/kit';
 import { formatLocalDateTime } from '../local_date_time';
 import { androidErrorKindName } from '../error_kinds';
 import type { WebViewEvents } from '../../platform/webview';
@@ -8,7 +12,7 @@ const service = 'https://app.norvia-ai.test';
 async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
-  const reports = jest.spyOn(page, '_setErrorLog').mockResolvedValue();
+  const reports = jest.spyOn(page.reporter, 'setErrorLog').mockResolvedValue();
   kit.logger.lines.length = 0;
   return { kit, page, events, reports };
 }
@@ -65,7 +69,7 @@ describe('load failures', () => {
 
   it('sends no report while the internet is believed down', async () => {
     const { kit, page, events, reports } = await setUp();
-    page._hasInternet = false;
+    arrangeErrorScreen(page, { hasInternet: false });
     events.onReceivedError(request(`${service}/a.js`), error('IO'));
     events.onReceivedHttpError(request(`${service}/a.js`), {
       statusCode: 500,
@@ -168,7 +172,7 @@ describe('load failures', () => {
 
   it('does not retry a TLS failure after a no-internet failure of the same path', async () => {
     const { kit, page, events } = await setUp();
-    page._failedUrls = ['/', '/', '/'];
+    arrangeErrorScreen(page, { failedUrls: ['/', '/', '/'] });
     events.onReceivedError(
       request(`${service}/`),
       error('FAILED_SSL_HANDSHAKE'),
@@ -346,7 +350,7 @@ describe('a start page that answers with an error', () => {
     events.onReceivedHttpError(request(startPage), failure);
     events.onLoadStop(startPage);
 
-    const retry = page._reload();
+    const retry = page.retry.reload();
     await kit.clock.flush();
     expect(page._fullySiteDown).toBe(false);
     events.onLoadStart(startPage);
@@ -473,7 +477,7 @@ describe('a load that keeps failing its TLS handshake', () => {
     '%s in a load does not keep the error screen up when the load finishes',
     async (_case, url, failure) => {
       const { page, events } = await setUp();
-      Object.assign(page, { _fullySiteDown: true, _failedUrls: ['/'] });
+      arrangeErrorScreen(page, { fullySiteDown: true, failedUrls: ['/'] });
       events.onLoadStart(startPage);
       events.onReceivedError(request(url), failure);
       events.onLoadStop(startPage);

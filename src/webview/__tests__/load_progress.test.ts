@@ -1,4 +1,8 @@
-import { createKit, startPageWithWebView } from '../../../test/kit';
+import {
+  arrangeErrorScreen,
+  createKit,
+  startPageWithWebView,
+} from '../../../test/kit';
 
 async function setUp() {
   const kit = createKit();
@@ -35,8 +39,8 @@ describe('load start', () => {
     async (url, main, deletions) => {
       const [kit, page, events] = await setUp();
       kit.secureStore.entries.set('userId', 'u1');
-      page._personId = 'u1';
-      page._isMainPage = !main;
+      page.identity.personIs('u1');
+      page.position.mainPageIs(!main);
 
       events.onLoadStart(url);
       await kit.clock.flush();
@@ -102,7 +106,7 @@ describe('progress and load stop', () => {
     const [, page, events] = await setUp();
     const refresh = jest.fn();
     page.subscribe(refresh);
-    page._isRetrying = true;
+    arrangeErrorScreen(page, { isRetrying: true });
     events.onProgressChanged(99);
     expect(page._pageLoaded).toBe(false);
     expect(page._isRetrying).toBe(true);
@@ -113,8 +117,7 @@ describe('progress and load stop', () => {
     const [, page, events] = await setUp();
     const refresh = jest.fn();
     page.subscribe(refresh);
-    page._fullySiteDown = true;
-    page._failedUrls = ['/'];
+    arrangeErrorScreen(page, { fullySiteDown: true, failedUrls: ['/'] });
     events.onProgressChanged(100);
     expect(page._pageLoaded).toBe(true);
     expect(page._fullySiteDown).toBe(true);
@@ -124,10 +127,10 @@ describe('progress and load stop', () => {
 
   it('at 100 during a retry ends it', async () => {
     const [, page, events] = await setUp();
-    Object.assign(page, {
-      _isRetrying: true,
-      _fullySiteDown: true,
-      _failedUrls: ['/x', '/x'],
+    arrangeErrorScreen(page, {
+      isRetrying: true,
+      fullySiteDown: true,
+      failedUrls: ['/x', '/x'],
     });
     events.onProgressChanged(100);
     expect(page).toMatchObject({
@@ -139,11 +142,11 @@ describe('progress and load stop', () => {
 
   it('load stop shows the page again', async () => {
     const [kit, page, events] = await setUp();
-    Object.assign(page, {
-      _hasInternet: false,
-      _isRetrying: true,
-      _fullySiteDown: true,
-      _failedUrls: ['/', '/', '/'],
+    arrangeErrorScreen(page, {
+      hasInternet: false,
+      isRetrying: true,
+      fullySiteDown: true,
+      failedUrls: ['/', '/', '/'],
     });
     const refresh = jest.fn();
     page.subscribe(refresh);

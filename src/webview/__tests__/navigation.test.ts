@@ -3,8 +3,8 @@ import { createKit, startPageWithWebView } from '../../../test/kit';
 async function setUp(known: { version?: string; personId?: string } = {}) {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
-  page._packageInfo = known.version ? { version: known.version } : null;
-  page._personId = known.personId ?? null;
+  page.identity.packageKnown(known.version ? { version: known.version } : null);
+  page.identity.personIs(known.personId ?? null);
   return { kit, page, events };
 }
 

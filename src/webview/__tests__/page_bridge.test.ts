@@ -8,12 +8,14 @@ const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 async function setUp() {
   const kit = createKit();
   const { page, events } = await startPageWithWebView(kit);
-  const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+  const checkVersion = jest
+    .spyOn(page.settingsCall, 'checkVersion')
+    .mockResolvedValue();
   const share = jest
-    .spyOn(page, '_sharePicker')
+    .spyOn(page.media, 'sharePicker')
     .mockResolvedValue({ kind: 'link', uri: 'https://app.norvia-ai.test/' });
   const download = jest
-    .spyOn(page, '_download')
+    .spyOn(page.media, 'download')
     .mockResolvedValue({ done: true });
   kit.logger.lines.length = 0;
   const say = async (message: string, origin = serviceOrigin) => {
@@ -65,7 +67,7 @@ describe('the user id', () => {
     'refuses %j, which does not decode, and changes nothing',
     async text => {
       const { kit, page, say, checkVersion } = await setUp();
-      page._personId = 'before';
+      page.identity.personIs('before');
       await say(text);
       expect(page._personId).toBe('before');
       expect(page.isOpenedStoryModal).toBe(false);
@@ -111,7 +113,7 @@ describe('share and download commands', () => {
 describe('the modal state', () => {
   it('"%sty%true" opens the modal and leaves the start page; "%mdl%false" closes it', async () => {
     const { kit, page, say } = await setUp();
-    page._currentUrl = `${serviceOrigin}/`;
+    page.position.loadStarted(`${serviceOrigin}/`, page._isMainPage);
     await say('%sty%true');
     expect(page.isOpenedStoryModal).toBe(true);
     expect(page._isMainPage).toBe(false);
@@ -138,9 +140,9 @@ describe('the modal state', () => {
     '%j keeps the flag but recomputes the start-page flag',
     async text => {
       const { page, say } = await setUp();
-      page.isOpenedStoryModal = false;
-      page._isMainPage = false;
-      page._currentUrl = serviceOrigin;
+      page.position.modalReported(false);
+      page.position.mainPageIs(false);
+      page.position.loadStarted(serviceOrigin, page._isMainPage);
       await say(text);
       expect(page.isOpenedStoryModal).toBe(false);
       expect(page._isMainPage).toBe(true);
@@ -149,7 +151,7 @@ describe('the modal state', () => {
 
   it('reads the flag from the current URL when the modal closes on an inner page', async () => {
     const { page, say } = await setUp();
-    page._currentUrl = `${serviceOrigin}/chat`;
+    page.position.loadStarted(`${serviceOrigin}/chat`, page._isMainPage);
     await say('%mdl%false');
     expect(page._isMainPage).toBe(false);
   });
@@ -218,7 +220,7 @@ describe('ordinary console output', () => {
     ]);
     const seen: [string, boolean][] = [];
     for (const [i, [origin]] of asked.entries()) {
-      page._personId = 'before';
+      page.identity.personIs('before');
       await say(`%${b64(`id${i}`)}%`, origin);
       seen.push([origin, page._personId === `id${i}`]);
     }

@@ -41,20 +41,25 @@ describe('the page bridge on arbitrary console text', () => {
   it('never lets a failure escape and changes state only as the grammar allows', async () => {
     const kit = createKit();
     const { page, events } = await startPageWithWebView(kit);
-    const checkVersion = jest.spyOn(page, '_checkVersion').mockResolvedValue();
+    const checkVersion = jest
+      .spyOn(page.settingsCall, 'checkVersion')
+      .mockResolvedValue();
     const share = jest
-      .spyOn(page, '_sharePicker')
+      .spyOn(page.media, 'sharePicker')
       .mockResolvedValue({ kind: 'link', uri: 'https://app.norvia-ai.test/' });
     const download = jest
-      .spyOn(page, '_download')
+      .spyOn(page.media, 'download')
       .mockResolvedValue({ done: true });
-    page._currentUrl = 'https://app.norvia-ai.test/chat';
+    page.position.loadStarted(
+      'https://app.norvia-ai.test/chat',
+      page._isMainPage,
+    );
 
     await fc.assert(
       fc.asyncProperty(consoleText, fc.boolean(), async (text, modalBefore) => {
-        page.isOpenedStoryModal = modalBefore;
-        page._isMainPage = !modalBefore;
-        page._personId = 'before';
+        page.position.modalReported(modalBefore);
+        page.position.mainPageIs(!modalBefore);
+        page.identity.personIs('before');
         const writes = kit.secureStore.write.calls.length;
         kit.logger.lines.length = 0;
         [checkVersion, share, download].forEach(spy => spy.mockClear());

@@ -86,7 +86,9 @@ describe('connectivity on Android', () => {
     const page = createHomePage(kit);
 
     expect(
-      await page._hasRealInternetConnection(await monitor.checkConnectivity()),
+      await page.internetProbe.hasRealInternetConnection(
+        await monitor.checkConnectivity(),
+      ),
     ).toBe(true);
     expect(kit.nameResolver.lookup.calls).toHaveLength(1);
   });

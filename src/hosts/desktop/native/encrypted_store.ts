@@ -18,7 +18,7 @@ import {
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { PlatformException } from '../../../shared/failures';
-import { createTurns } from '../../../core/turns';
+import { createTurns } from '../../../shared/turns';
 import type { SecureStore } from '../../../platform/secure_store';
 
 interface StoreFile {

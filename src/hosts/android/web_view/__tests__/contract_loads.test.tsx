@@ -10,7 +10,7 @@ import {
   ERROR_HOST_LOOKUP,
 } from '../../../../../test/android/fake_rnc_webview';
 import { onBackPressed } from '../../../../home/back_handler';
-import { userIdKey } from '../../../../home/secure_store_options';
+import { userIdKey } from '../../../../page_state/secure_store_options';
 
 const start = 'https://app.norvia-ai.test';
 const courses = `${start}/courses`;

@@ -6,7 +6,7 @@ import {
 } from '../../../../../test/android/android_web_view_harness';
 import { frameWithScript } from '../../../../../test/android/fake_frame';
 import type { WebViewEvents } from '../../../../platform/webview';
-import { userIdKey } from '../../../../home/secure_store_options';
+import { userIdKey } from '../../../../page_state/secure_store_options';
 
 const start = 'https://app.norvia-ai.test';
 const camera = 'android.webkit.resource.VIDEO_CAPTURE';

@@ -1,5 +1,5 @@
 import type { MessageBar, UiContext } from '../platform/ui';
-import { appFontFamily } from '../screens/fonts';
+import { appFontFamily } from './fonts';
 import { wrapInCompleter, type ClosingSignal } from './closing_signal';
 
 export const exitConfirmationBar: MessageBar = {

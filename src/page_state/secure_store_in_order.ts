@@ -1,4 +1,4 @@
-import { createTurns } from '../core/turns';
+import { createTurns } from '../shared/turns';
 import type { SecureStore } from '../platform/secure_store';
 
 /**
