@@ -15,15 +15,23 @@ const parser = new XMLParser({
 
 /** The document's root element; a file that is not well-formed XML throws. */
 export function readXml(path: string): XmlElement {
+  return parseXml(readFileSync(path, 'utf8'), path).element;
+}
+
+/** A text's root element and its tag; `origin` names the text in the error. */
+export function parseXml(
+  source: string,
+  origin: string,
+): { tag: string; element: XmlElement } {
   // Some libraries' manifests start with blanks before the declaration.
-  const text = readFileSync(path, 'utf8').trimStart();
+  const text = source.trimStart();
   const valid = XMLValidator.validate(text);
   if (valid !== true) {
-    throw new Error(`${path}: ${valid.err.msg} (line ${valid.err.line})`);
+    throw new Error(`${origin}: ${valid.err.msg} (line ${valid.err.line})`);
   }
   const document = parser.parse(text) as XmlElement;
-  const root = Object.keys(document).find(name => name !== '?xml');
-  return (document[root ?? ''] as XmlElement[])[0];
+  const tag = Object.keys(document).find(name => name !== '?xml') ?? '';
+  return { tag, element: (document[tag] as XmlElement[])[0] };
 }
 
 export function children(element: XmlElement, tag: string): XmlElement[] {
