@@ -71,6 +71,25 @@ function isComplete(options: PushServiceOptions): boolean {
   return Object.values(options).every(value => value !== '');
 }
 
+/**
+ * The library's own failures (no registration, no push service on the
+ * phone, no network) in the app's exception kind: the settings call goes
+ * out without a token instead of stopping.
+ */
+async function asPushFailure<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (failure) {
+    if (failure instanceof PlatformException) {
+      throw failure;
+    }
+    throw new PlatformException(
+      'push',
+      failure instanceof Error ? failure.message : String(failure),
+    );
+  }
+}
+
 export const androidPush: PushService = {
   async initializeApp(options) {
     if (hasDefaultApp()) {
@@ -85,7 +104,8 @@ export const androidPush: PushService = {
     // The library insists on a database URL; the app uses no database.
     await initializeApp({ ...options, databaseURL: '' });
   },
-  getToken: async () => (await getToken(getMessaging())) || null,
+  getToken: () =>
+    asPushFailure(async () => (await getToken(getMessaging())) || null),
   setBackgroundMessageHandler(handler) {
     if (!backgroundHandlerSet) {
       registerBackgroundHandler(handler);
@@ -105,7 +125,8 @@ export const androidPush: PushService = {
       ),
     };
   },
-  subscribeToTopic: topic => subscribeToTopic(getMessaging(), topic),
+  subscribeToTopic: topic =>
+    asPushFailure(() => subscribeToTopic(getMessaging(), topic)),
   // The background context runs this same bundle, where the native side has
   // set up the default registration.
   initializeDefaultInBackground: async () => {

@@ -96,6 +96,29 @@ describe('push on Android, without the push resources in the build', () => {
     },
   );
 
+  // The settings call goes out without a token only if the failure is of the app's kind.
+  it.each([
+    [
+      'the token',
+      (push: typeof import('../push')) => push.androidPush.getToken(),
+    ],
+    [
+      'the topic',
+      (push: typeof import('../push')) =>
+        push.androidPush.subscribeToTopic('norvia_broadcast'),
+    ],
+  ])(
+    "fails %s with the exception kind, not the library's error",
+    async (_case, call) => {
+      const loaded = loadPush([]);
+      await expect(call(loaded.push)).rejects.toMatchObject({
+        name: 'PlatformException',
+        code: 'push',
+        message: expect.stringContaining('[DEFAULT]'),
+      });
+    },
+  );
+
   it('registers from the build settings, after which the background handler gets messages', async () => {
     const loaded = loadPush([]);
     await loaded.push.androidPush.initializeApp(options);
