@@ -1,3 +1,4 @@
+import { bridgeMarkers } from '../shared/bridge_markers';
 import { describeFailure } from '../shared/failures';
 import type { AppShell } from '../core/shell';
 import type { Ground } from '../core/ground';
@@ -58,7 +59,7 @@ export async function download(
     });
     return saved.then(() => done, failed);
   }
-  const url = afterLast(message, '%dld%');
+  const url = afterLast(message, bridgeMarkers.download);
   const fileName = fileNameOfUrl(url);
   platform.logger.debug(` download file : ${url}`);
   platform.logger.debug(` download file name : ${fileName}`);

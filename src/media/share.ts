@@ -2,6 +2,7 @@ import { utf8DecodeStrict } from '../shared/utf8';
 import type { Ground } from '../core/ground';
 import type { ConsoleMessage } from '../platform/webview';
 import { decodeBase64 } from '../shared/base64';
+import { bridgeMarkers } from '../shared/bridge_markers';
 import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
 import { afterLast } from './text_after_last';
 import type { SharedItem } from './shared_item';
@@ -29,7 +30,7 @@ export async function sharePicker(
     await share.shareFiles([path], page.config.serviceOrigin);
     return { kind: 'image', path };
   }
-  const rest = afterLast(text, '%shr%');
+  const rest = afterLast(text, bridgeMarkers.share);
   if (rest.includes('invitation:')) {
     const bytes = decodeBase64(afterLast(rest, 'invitation:'));
     const invitation = utf8DecodeStrict(bytes);

@@ -1,12 +1,7 @@
 import type { ConsoleMessage } from './webview';
 
 /** What the bridge's grammar reads a console line as, whoever wrote it. */
-export type BridgeReadingCommand =
-  | 'userId'
-  | 'share'
-  | 'download'
-  | 'modal'
-  | 'none';
+export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
 
 /**
  * accepted: the app acted on the line; ignored: the line was not taken
@@ -18,7 +13,7 @@ export type BridgeVerdict = 'accepted' | 'ignored' | 'failed';
 /** How the app read one console line of the web view, once it is done with it. */
 export interface BridgeReading {
   message: ConsoleMessage;
-  command: BridgeReadingCommand;
+  command: BridgeCommand;
   verdict: BridgeVerdict;
   /** Why it was ignored or failed; null when accepted. */
   reason: string | null;

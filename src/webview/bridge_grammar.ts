@@ -1,8 +1,9 @@
+import type { BridgeCommand } from '../platform/bridge_observer';
 import { decodeBase64Latin1 } from '../shared/base64';
+import { bridgeMarkers } from '../shared/bridge_markers';
 
 const percent = '%'.charCodeAt(0);
-
-export type BridgeCommand = 'userId' | 'share' | 'download' | 'modal' | 'none';
+const { share, download, story, modal } = bridgeMarkers;
 
 /** The first rule that matches wins; a text that begins and ends with "%" is always a user id. */
 export function classifyConsoleText(text: string): BridgeCommand {
@@ -14,13 +15,13 @@ export function classifyConsoleText(text: string): BridgeCommand {
   if (text.endsWith('%')) {
     return 'userId';
   }
-  if (text.startsWith('%shr%')) {
+  if (text.startsWith(share)) {
     return 'share';
   }
-  if (text.startsWith('%dld%')) {
+  if (text.startsWith(download)) {
     return 'download';
   }
-  if (text.startsWith('%sty%') || text.startsWith('%mdl%')) {
+  if (text.startsWith(story) || text.startsWith(modal)) {
     return 'modal';
   }
   return 'none';
@@ -33,7 +34,7 @@ export function decodeUserId(text: string): string {
 
 /** Exactly "true" or "false" after the markers; anything else is refused. */
 export function parseModalState(text: string): boolean {
-  const rest = text.split('%sty%').join('').split('%mdl%').join('');
+  const rest = text.split(story).join('').split(modal).join('');
   if (rest === 'true') {
     return true;
   }

@@ -1,7 +1,7 @@
 import { describeFailure } from '../shared/failures';
 import type {
   BridgeReading,
-  BridgeReadingCommand,
+  BridgeCommand,
   BridgeVerdict,
 } from '../platform/bridge_observer';
 import type { ConsoleMessage } from '../platform/webview';
@@ -18,7 +18,7 @@ export type BridgeStep = 'decode' | 'store' | 'share' | 'download' | 'modal';
  */
 export function failedReading(
   message: ConsoleMessage,
-  command: BridgeReadingCommand,
+  command: BridgeCommand,
   step: BridgeStep,
   failure: unknown,
   value: string | null = null,
@@ -50,7 +50,7 @@ export function failedReading(
 
 export function reading(
   message: ConsoleMessage,
-  command: BridgeReadingCommand,
+  command: BridgeCommand,
   verdict: BridgeVerdict,
   details: Partial<Pick<BridgeReading, 'reason' | 'value' | 'followed'>>,
 ): BridgeReading {
@@ -73,7 +73,7 @@ export function reading(
  */
 export function readingWithRest(
   message: ConsoleMessage,
-  command: BridgeReadingCommand,
+  command: BridgeCommand,
   markerLength: number,
   followed: string,
 ): BridgeReading {

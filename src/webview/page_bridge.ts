@@ -23,6 +23,7 @@ import {
 import { sharedItemText } from '../media/shared_item';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
+import { bridgeMarkers } from '../shared/bridge_markers';
 import { logLine } from '../shared/log_text';
 import { hostOfOrigin } from '../shared/url_parts';
 
@@ -175,7 +176,12 @@ async function onCommand(
         observe(
           page,
           outcome.done
-            ? readingWithRest(message, command, '%dld%'.length, 'download')
+            ? readingWithRest(
+                message,
+                command,
+                bridgeMarkers.download.length,
+                'download',
+              )
             : failedReading(message, command, step, outcome.failure),
         );
         return;

@@ -1,12 +1,12 @@
 import { cutText, inspectorLimits } from '../inspector_entry';
 import type {
-  BridgeReadingCommand,
+  BridgeCommand,
   BridgeVerdict,
 } from '../../../platform/bridge_observer';
 import type { InspectorEntry, NumberedEntry } from '../protocol';
 
 // Records, not lists: a command or verdict added to the types fails to compile here until it is named.
-const commands: Record<BridgeReadingCommand, true> = {
+const commands: Record<BridgeCommand, true> = {
   userId: true,
   share: true,
   download: true,
