@@ -107,7 +107,27 @@ export interface ConsoleMessage {
 }
 
 /** Kind names as they go into error reports (HOST_LOOKUP, ...). */
-export type WebResourceErrorKind = string;
+/**
+ * The kinds of a failed load, by the Android web view's names; a failure
+ * the web view cannot name is UNKNOWN.
+ */
+export type WebResourceErrorKind =
+  | 'UNKNOWN'
+  | 'HOST_LOOKUP'
+  | 'UNSUPPORTED_AUTH_SCHEME'
+  | 'USER_AUTHENTICATION_FAILED'
+  | 'PROXY_AUTHENTICATION'
+  | 'CANNOT_CONNECT_TO_HOST'
+  | 'IO'
+  | 'TIMEOUT'
+  | 'TOO_MANY_REDIRECTS'
+  | 'UNSUPPORTED_SCHEME'
+  | 'FAILED_SSL_HANDSHAKE'
+  | 'BAD_URL'
+  | 'GENERIC_FILE_ERROR'
+  | 'FILE_NOT_FOUND'
+  | 'TOO_MANY_REQUESTS'
+  | 'UNSAFE_RESOURCE';
 
 export interface WebResourceError {
   type: WebResourceErrorKind;

@@ -1,9 +1,11 @@
-/** Error kinds the load-error handling tells apart. */
-export const hostLookupKind = 'HOST_LOOKUP';
-export const cannotConnectKind = 'CANNOT_CONNECT_TO_HOST';
-export const tlsHandshakeKind = 'FAILED_SSL_HANDSHAKE';
+import type { WebResourceErrorKind } from '../platform/webview';
 
-const androidKindNames: Readonly<Record<number, string>> = {
+/** Error kinds the load-error handling tells apart. */
+export const hostLookupKind: WebResourceErrorKind = 'HOST_LOOKUP';
+export const cannotConnectKind: WebResourceErrorKind = 'CANNOT_CONNECT_TO_HOST';
+export const tlsHandshakeKind: WebResourceErrorKind = 'FAILED_SSL_HANDSHAKE';
+
+const androidKindNames: Readonly<Record<number, WebResourceErrorKind>> = {
   [-1]: 'UNKNOWN',
   [-2]: hostLookupKind,
   [-3]: 'UNSUPPORTED_AUTH_SCHEME',
@@ -23,6 +25,6 @@ const androidKindNames: Readonly<Record<number, string>> = {
 };
 
 /** The kind name of an Android web view error code, as reports carry it. */
-export function androidErrorKindName(code: number): string {
+export function androidErrorKindName(code: number): WebResourceErrorKind {
   return androidKindNames[code] ?? 'UNKNOWN';
 }

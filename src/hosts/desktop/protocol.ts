@@ -1,4 +1,5 @@
 import type { BridgeReading } from '../../platform/bridge_observer';
+import type { WebViewReport } from '../../webview/web_view_report';
 import type { ConnectivityKind } from '../../platform/connectivity';
 import type {
   AndroidDeviceInfo,
@@ -10,11 +11,6 @@ import type { AndroidNotificationDetails } from '../../platform/local_notificati
 import type { Permission, PermissionStatus } from '../../platform/permissions';
 import type { PushMessage } from '../../platform/push';
 import type { ShareResult } from '../../platform/share';
-import type {
-  WebRequest,
-  WebResourceError,
-  WebResourceResponse,
-} from '../../platform/webview';
 
 /**
  * What the desktop host's two sides say to each other: the page in Chromium
@@ -284,16 +280,11 @@ export type NativePortTable = {
   };
 };
 
-/** What the Node side reports about the iframe's loads. */
-export type WebViewReport =
-  | { type: 'loadStart'; url: string }
-  | { type: 'progress'; progress: number }
-  | { type: 'loadStop'; url: string | null }
-  | { type: 'override'; url: string; description: string }
-  | { type: 'error'; request: WebRequest; error: WebResourceError }
-  | { type: 'httpError'; request: WebRequest; response: WebResourceResponse }
-  | { type: 'trust'; host: string; description: string }
-  | { type: 'download'; url: string };
+/**
+ * What the Node side reports about the iframe's loads: the app's own
+ * report form (console lines come from the frame itself).
+ */
+export type { WebViewReport };
 
 /** A page's call of the app's JavaScript handler. */
 export interface HandlerCall {

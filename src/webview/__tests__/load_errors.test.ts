@@ -5,7 +5,10 @@ import {
 } from '../../../test/kit';
 import { formatLocalDateTime } from '../local_date_time';
 import { androidErrorKindName } from '../error_kinds';
-import type { WebViewEvents } from '../../platform/webview';
+import type {
+  WebResourceErrorKind,
+  WebViewEvents,
+} from '../../platform/webview';
 
 const service = 'https://app.norvia-ai.test';
 
@@ -18,7 +21,7 @@ async function setUp() {
 }
 
 const request = (url: string) => ({ url, headers: [] });
-const error = (type: string, description = `net::${type}`) => ({
+const error = (type: WebResourceErrorKind, description = `net::${type}`) => ({
   type,
   description,
 });
@@ -103,7 +106,7 @@ describe('load failures', () => {
     expect(kit.connectivity.checkConnectivity.calls).toHaveLength(0);
   });
 
-  it.each(['HOST_LOOKUP', 'CANNOT_CONNECT_TO_HOST'])(
+  it.each<WebResourceErrorKind>(['HOST_LOOKUP', 'CANNOT_CONNECT_TO_HOST'])(
     '%s of the service with the internet really gone: the error screen, retry budget spent',
     async kind => {
       const { kit, page, events } = await setUp();
@@ -199,7 +202,7 @@ describe('load failures', () => {
     expect(kit.webViewController.reload.calls).toHaveLength(2);
   });
 
-  it.each(['UNKNOWN', 'TIMEOUT', 'IO'])(
+  it.each<WebResourceErrorKind>(['UNKNOWN', 'TIMEOUT', 'IO'])(
     'does nothing more for %s',
     async kind => {
       const { kit, page, events } = await setUp();

@@ -3,10 +3,11 @@ import {
   hostLookupKind,
   tlsHandshakeKind,
 } from '../../../webview/error_kinds';
+import type { WebResourceErrorKind } from '../../../platform/webview';
 
 // Chromium's net error texts for the kinds the load-error handling tells
 // apart; the rest by family, as an Android web view would classify them.
-const exact: Readonly<Record<string, string>> = {
+const exact: Readonly<Record<string, WebResourceErrorKind>> = {
   'net::ERR_NAME_NOT_RESOLVED': hostLookupKind,
   'net::ERR_NAME_RESOLUTION_FAILED': hostLookupKind,
   'net::ERR_INTERNET_DISCONNECTED': hostLookupKind,
@@ -28,7 +29,7 @@ const exact: Readonly<Record<string, string>> = {
 };
 
 /** The web view error kind of a failed request's Chromium error text. */
-export function chromiumErrorKind(errorText: string): string {
+export function chromiumErrorKind(errorText: string): WebResourceErrorKind {
   const known = exact[errorText];
   if (known !== undefined) {
     return known;

@@ -278,7 +278,7 @@ export class WebViewDriver {
 
   private askApp(held: HeldDocument): void {
     this.emit('webview', {
-      type: 'override',
+      type: 'navigation',
       url: held.url,
       description: `NavigationAction{request: ${held.url}, isForMainFrame: true, isRedirect: ${held.isRedirect}, method: ${held.method}}`,
     });
@@ -325,7 +325,7 @@ export class WebViewDriver {
       }
       if (isCertificateError(errorText)) {
         this.emit('webview', {
-          type: 'trust',
+          type: 'serverTrust',
           host: new URL(url).hostname,
           description: errorText,
         });

@@ -9,10 +9,20 @@ import { webViewFrameName, type WireRequest } from '../protocol';
 import { desktopLogger } from './forwarded_ports';
 import { watchFrameLines } from './frame_lines';
 import { bytesToBase64, callNative, onNative } from './native_bridge';
+import {
+  deliverWebViewReport,
+  type ReportAnswers,
+} from '../../../webview/web_view_report';
 
 const debug = desktopLogger.debug;
 
 type Handler = (args: unknown[]) => unknown;
+
+// A console line has no answer to carry back.
+const consoleAnswers: ReportAnswers = {
+  loadAllowed: () => {},
+  failed: (what, failure) => ignoreFailure(debug, what)(failure),
+};
 
 function wireRequest(request: WebRequest): WireRequest {
   return {
@@ -55,54 +65,25 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
   // Before the first paint, not after it: the first load is what the
   // splash waits for, and the frame exists once the element does.
   useLayoutEffect(() => {
-    const offReports = onNative('webview', report => {
-      const on = eventsRef.current;
-      switch (report.type) {
-        case 'loadStart':
-          on.onLoadStart(report.url);
-          break;
-        case 'progress':
-          on.onProgressChanged(report.progress);
-          break;
-        case 'loadStop':
-          on.onLoadStop(report.url);
-          break;
-        case 'override':
-          on.shouldOverrideUrlLoading({
-            request: { url: report.url, headers: [] },
-            description: report.description,
-          })
-            .then(decision =>
-              decision === 'ALLOW'
-                ? controller.loadUrl({ url: report.url, headers: [] })
-                : undefined,
-            )
-            .catch(ignoreFailure(debug, `Deciding on ${report.url}`));
-          break;
-        case 'error':
-          on.onReceivedError(report.request, report.error);
-          break;
-        case 'httpError':
-          on.onReceivedHttpError(report.request, report.response);
-          break;
-        case 'trust':
-          // Chromium has refused the certificate already; the answer is logged only.
-          on.onReceivedServerTrustAuthRequest({
-            host: report.host,
-            description: report.description,
-          }).catch(ignoreFailure(debug, `Asking about ${report.host}`));
-          break;
-        case 'download':
-          on.onDownloadStart({ url: report.url });
-          break;
-      }
-    });
+    const offReports = onNative('webview', report =>
+      deliverWebViewReport(eventsRef.current, report, {
+        loadAllowed: url =>
+          controller
+            .loadUrl({ url, headers: [] })
+            .catch(ignoreFailure(debug, `Loading ${url}`)),
+        failed: (what, failure) => ignoreFailure(debug, what)(failure),
+      }),
+    );
     const offLines = watchFrameLines(
       () => ref.current?.contentWindow ?? null,
       (origin, lines) => {
         const on = eventsRef.current;
         for (const [level, message] of lines) {
-          on.onConsoleMessage({ message, level, origin });
+          deliverWebViewReport(
+            on,
+            { type: 'console', message: { message, level, origin } },
+            consoleAnswers,
+          );
         }
       },
     );
