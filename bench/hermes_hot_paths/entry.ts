@@ -6,7 +6,6 @@
  * today's sources and once on the sources before the base64 work moved
  * to the engine, so both runs go through this same file.
  */
-import { referenceConfig } from '../../src/core/config';
 import * as blobParts from '../../src/hosts/android/blob_part_files';
 import { download } from '../../src/media/downloads';
 import { sharePicker } from '../../src/media/share';
@@ -96,16 +95,47 @@ const platform = {
     shareUri: async () => {},
   },
 };
-const page: Record<string, unknown> = {
-  config: referenceConfig(),
-  platform,
-  ui,
-  _personId: '',
+// What these paths read of the configuration, written out: the module that
+// holds it moved between the two trees this file is bundled with.
+const config = {
+  serviceDomain: 'norvia-ai.test',
+  serviceHost: 'app.norvia-ai.test',
+  serviceOrigin: origin,
+};
+const secureStorage = { write: async () => {} };
+const checkVersion = async () => {};
+const position = {
   _currentUrl: `${origin}/chat`,
   isOpenedStoryModal: false,
   _isMainPage: false,
-  _secureStorage: { write: async () => {} },
-  _checkVersion: async () => {},
+  modalReported(open: boolean) {
+    position.isOpenedStoryModal = open;
+  },
+  mainPageIs(isMainPage: boolean) {
+    position._isMainPage = isMainPage;
+  },
+};
+// Both forms of the bridge's dependencies: the earlier page object's
+// fields and today's stores and services, so either tree runs on it.
+const page: Record<string, unknown> = {
+  config,
+  platform,
+  ui,
+  _personId: '',
+  _currentUrl: position._currentUrl,
+  isOpenedStoryModal: false,
+  _isMainPage: false,
+  _secureStorage: secureStorage,
+  _checkVersion: checkVersion,
+  position,
+  identity: {
+    _personId: '',
+    personIs(id: string) {
+      page._personId = id;
+    },
+    _secureStorage: secureStorage,
+  },
+  settingsCall: { checkVersion },
   detach(work: () => Promise<unknown>) {
     pending = work();
   },
@@ -113,6 +143,7 @@ const page: Record<string, unknown> = {
 page._sharePicker = (message: unknown) =>
   sharePicker(page as never, message as never);
 page._download = (text: string) => download(page as never, text, ui as never);
+page.media = { sharePicker: page._sharePicker, download: page._download };
 
 const say = (text: string, from = origin) =>
   onConsoleMessage(page as never, {
