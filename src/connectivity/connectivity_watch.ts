@@ -23,14 +23,18 @@ function sameKinds(
   );
 }
 
-/** The watch writes the network's state and the verdict, and may start the settings call. */
-export interface ConnectivityWatchDeps extends Ground {
+/** What the watch and the retry both take: the network, the test, and the first settings call. */
+export interface NetworkCheckDeps extends Ground {
   readonly _connectivity: ConnectivityMonitor;
   readonly network: NetworkStatus;
-  readonly errorScreen: Pick<ErrorScreen, 'reportInternet'>;
   readonly settings: Pick<SettingsResults, '_versionChecked'>;
   readonly internetProbe: InternetProbe;
   readonly settingsCall: SettingsCall;
+}
+
+/** The watch writes the network's state and the verdict, and may start the settings call. */
+export interface ConnectivityWatchDeps extends NetworkCheckDeps {
+  readonly errorScreen: Pick<ErrorScreen, 'reportInternet'>;
 }
 
 /** Keeps `_hasInternet` current and makes the first settings call once online. */

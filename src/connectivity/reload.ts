@@ -1,24 +1,12 @@
-import type { SettingsCall } from '../api/app_settings';
-import type { Ground } from '../core/ground';
 import type { ErrorScreen } from '../page_state/error_screen';
-import type { NetworkStatus } from '../page_state/network_status';
-import type { SettingsResults } from '../page_state/settings_results';
 import type { WebViewHandle } from '../page_state/web_view_handle';
-import type {
-  ConnectivityKind,
-  ConnectivityMonitor,
-} from '../platform/connectivity';
+import type { ConnectivityKind } from '../platform/connectivity';
 import { describeFailure } from '../shared/failures';
-import type { InternetProbe } from './real_internet';
+import type { NetworkCheckDeps } from './connectivity_watch';
 
-export interface RetryDeps extends Ground {
-  readonly _connectivity: ConnectivityMonitor;
-  readonly network: NetworkStatus;
+export interface RetryDeps extends NetworkCheckDeps {
   readonly errorScreen: ErrorScreen;
   readonly webView: Pick<WebViewHandle, '_webViewController'>;
-  readonly settings: Pick<SettingsResults, '_versionChecked'>;
-  readonly internetProbe: InternetProbe;
-  readonly settingsCall: SettingsCall;
 }
 
 /** The retry behind the error screen's button. */
