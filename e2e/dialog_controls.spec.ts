@@ -39,13 +39,14 @@ test('offerUpdate opens the update dialog, and its install button the in-app bro
   expect(opened.inAppBrowser).toEqual(['https://app.norvia-ai.test/download']);
 });
 
-test('offerRating opens the rating dialog as the user leaves from the start page', async ({
+test('offerRating opens the rating dialog as the user leaves from the start page, also after an offered update', async ({
   app,
 }) => {
   await app.started();
+  await app.control('offerUpdate');
   await app.control('offerRating');
   const shown = await app.snapshot();
-  expect(shown.dialogs).toHaveLength(1);
+  expect(shown.dialogs).toEqual([expect.stringMatching(/^ثبت امتیاز/)]);
   expect(shown.background).toBe(false);
   await expect(app.page.getByTestId('star-1')).toBeVisible();
   await keepScreenshot(app, 'offered-rating');

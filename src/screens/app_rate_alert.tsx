@@ -10,7 +10,9 @@ import { StarIcon } from './icons';
 import { RaisedButton } from './raised_button';
 import { useUiContext } from './ui_host';
 
-export const rateTitle = 'ثبت امتیاز';
+import { rateTitle } from './dialog_titles';
+
+export { rateTitle };
 export const rateInvitation = 'با ثبت نظر و امتیاز خود ، همراه نورویا باشید';
 export const commentHint = 'چه چیزی باعث نارضایتی شما شد؟';
 export const laterLabel = 'بعداً';

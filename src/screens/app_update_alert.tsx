@@ -13,7 +13,9 @@ import { appFontFamily } from './fonts';
 import { RaisedButton } from './raised_button';
 import { useUiContext } from './ui_host';
 
-export const updateTitle = 'بروزرسانی برنامه';
+import { updateTitle } from './dialog_titles';
+
+export { updateTitle };
 export const newVersionLabel = 'نسخه جدید: ';
 export const updateMessage =
   'برای بهبود عملکرد و دریافت آخرین تغییرات، برنامه رو بروزرسانی کن.';

@@ -1,4 +1,5 @@
 import type { ServiceSettings } from '../../../../reference-service/src/settings';
+import { rateTitle, updateTitle } from '../../../screens/dialog_titles';
 import type { ScreenState } from './host_observation';
 import type { LogRing } from './log_ring';
 
@@ -11,6 +12,8 @@ export interface DialogParts {
   foreground(): Promise<void>;
   screen(): Promise<ScreenState>;
   debugLog: LogRing;
+  /** The version the app is told it is. */
+  appVersion: string;
 }
 
 /** A newer version than any the app is built as, so the update dialog shows. */
@@ -58,7 +61,13 @@ export function dialogActions(parts: DialogParts) {
       );
     }
   };
-  const dialogShown = async () => (await parts.screen()).dialogs.length > 0;
+  const shows = (title: string) => async () =>
+    (await parts.screen()).dialogs.some(text => text.startsWith(title));
+  // Restarted: the splash gone, the start page in front.
+  const started = async () => {
+    const { layers } = await parts.screen();
+    return !layers.splash && !layers.connectionError;
+  };
 
   return {
     restartApp: () => parts.restartApp(),
@@ -67,12 +76,17 @@ export function dialogActions(parts: DialogParts) {
       const version = typeof arg === 'string' ? arg : offeredVersion;
       await changeSettings({ version });
       await parts.restartApp();
-      await until('the update dialog', dialogShown);
+      await until('the update dialog', shows(updateTitle));
     },
     // The app offers the rating as the user leaves it from the start page:
     // back once to the exit question, back again to leave.
     async offerRating() {
-      await changeSettings({ subscriptionCount: 2, hasReview: false });
+      // The app's own version, so no update dialog takes the back presses.
+      await changeSettings({
+        subscriptionCount: 2,
+        hasReview: false,
+        version: parts.appVersion,
+      });
       const before = parts.debugLog.lastSeq;
       await parts.restartApp();
       await until('the settings call', () =>
@@ -80,13 +94,14 @@ export function dialogActions(parts: DialogParts) {
           .page(before, Number.MAX_SAFE_INTEGER)
           .lines.some(line => line.startsWith('subscriptionCount : ')),
       );
+      await until('the start page', started);
       parts.back();
       await until(
         'the exit question',
         async () => (await parts.screen()).messageBar !== null,
       );
       parts.back();
-      await until('the rating dialog', dialogShown);
+      await until('the rating dialog', shows(rateTitle));
       await parts.foreground();
     },
   };

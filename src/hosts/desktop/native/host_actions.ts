@@ -25,6 +25,8 @@ export interface ActionParts {
   webView: Pick<WebViewDriver, 'reload'>;
   /** The reference service's control API; null when the service is another. */
   referenceControl: string | null;
+  /** The version the app is told it is. */
+  appVersion: string;
   /** Takes the network from the web view, or gives it back. */
   setOffline(offline: boolean): Promise<void>;
   emit: Emit;
@@ -85,6 +87,7 @@ export function hostActions(
       foreground: () => setHidden(false),
       screen: () => observation.screenState(),
       debugLog: records.logs.debug,
+      appVersion: parts.appVersion,
     }),
     async network(kind) {
       if (!networkKinds.includes(kind as ConnectivityKind)) {

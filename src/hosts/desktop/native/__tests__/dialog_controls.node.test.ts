@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dialogActions, type DialogParts } from '../dialog_controls';
+import { updateTitle } from '../../../../screens/dialog_titles';
 import { LogRing } from '../log_ring';
 
 function parts(referenceControl: string | null) {
@@ -14,11 +15,12 @@ function parts(referenceControl: string | null) {
     foreground: async () => {},
     screen: async () => ({
       layers: { splash: false, connectionError: false },
-      dialogs: ['dialog'],
+      dialogs: [`${updateTitle}\nنسخه جدید: 3.1.0`],
       messageBar: null,
       toasts: [],
     }),
     debugLog: new LogRing(),
+    appVersion: '0.0.1',
   };
   return { given, restarts };
 }
