@@ -106,6 +106,7 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
   const foreground = new Set<PushMessageListener>();
   const opened = new Set<PushMessageListener>();
   const streams = new Set<http.ClientRequest>();
+  const topics = new Map<string, Promise<void>>();
   let background: BackgroundMessageHandler | null = null;
   // Never logged: it stands for the installation's token.
   const token = `desktop-${randomUUID()}`;
@@ -153,10 +154,16 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
         }
         return Promise.resolve();
       }
+      // One stream a topic, as a phone's installation has one subscription
+      // however often the app asks: a restarted UI asks again.
+      const open = topics.get(topic);
+      if (open !== undefined) {
+        return open;
+      }
       const url = `${
         options.channelOrigin
       }/push/subscribe?topic=${encodeURIComponent(topic)}`;
-      return new Promise((resolve, reject) => {
+      const subscribed = new Promise<void>((resolve, reject) => {
         const request = http.get(url, response => {
           if (response.statusCode !== 200) {
             response.resume();
@@ -182,13 +189,20 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
               }
             }),
           );
-          response.on('close', () => streams.delete(request));
+          response.on('close', () => {
+            streams.delete(request);
+            topics.delete(topic);
+          });
         });
         streams.add(request);
         request.on('error', failure =>
           reject(new PlatformException('push', failure.message)),
         );
       });
+      topics.set(topic, subscribed);
+      // A refused or failed subscription is asked for again next time.
+      subscribed.catch(() => topics.delete(topic));
+      return subscribed;
     },
     async initializeDefaultInBackground() {},
     tap(entry) {
@@ -198,6 +212,7 @@ export function createDesktopPush(options: DesktopPushOptions): DesktopPush {
     close() {
       streams.forEach(request => request.destroy());
       streams.clear();
+      topics.clear();
     },
   };
 }

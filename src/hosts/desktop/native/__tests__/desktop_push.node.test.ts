@@ -13,9 +13,12 @@ import {
 /** The reference service's push channel: one event stream per subscription. */
 let channel: FileServer;
 const streams: http.ServerResponse[] = [];
+/** The topics asked for, one entry a request. */
+const asked: (string | null)[] = [];
 beforeAll(async () => {
   channel = await startFileServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    asked.push(url.searchParams.get('topic'));
     if (url.searchParams.get('topic') !== 'norvia_broadcast') {
       response.writeHead(400).end();
       return;
@@ -33,6 +36,7 @@ let push: DesktopPush;
 afterEach(() => {
   push.close();
   streams.length = 0;
+  asked.length = 0;
 });
 
 let inFront = true;
@@ -75,6 +79,33 @@ describe('the desktop push stand-in', () => {
     await soon();
     expect(seen).toEqual([{ data: { url: 'https://app.norvia-ai.test/x' } }]);
     expect(service.shade.all).toEqual([]);
+  });
+
+  it('subscribes once however often the app asks, as after a restart of its UI; a message arrives once', async () => {
+    inFront = true;
+    const service = make();
+    const seen = arrivals(l => service.onMessage(l));
+    await Promise.all([
+      service.subscribeToTopic('norvia_broadcast'),
+      service.subscribeToTopic('norvia_broadcast'),
+    ]);
+    await service.subscribeToTopic('norvia_broadcast');
+    expect(asked).toEqual(['norvia_broadcast']);
+    send('1', { data: { n: '1' } });
+    await soon();
+    expect(seen).toEqual([{ data: { n: '1' } }]);
+  });
+
+  it('asks again after a refused subscription', async () => {
+    const service = make();
+    await expect(service.subscribeToTopic('other')).rejects.toMatchObject({
+      code: 'push',
+    });
+    await expect(service.subscribeToTopic('other')).rejects.toMatchObject({
+      code: 'push',
+    });
+    await service.subscribeToTopic('norvia_broadcast');
+    expect(asked).toEqual(['other', 'other', 'norvia_broadcast']);
   });
 
   it('in the background: the handler runs, the panel shows it, and a click is the tap', async () => {
