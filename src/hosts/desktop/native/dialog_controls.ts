@@ -52,6 +52,11 @@ export function dialogActions(parts: DialogParts) {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(change),
+      // A loopback service that hangs must not hang the control. (React
+      // Native's global types name another AbortSignal than Node's fetch.)
+      signal: AbortSignal.timeout(
+        waitLimitMs,
+      ) as unknown as RequestInit['signal'],
     });
     if (!answer.ok) {
       throw new Error(
