@@ -11,7 +11,10 @@ import type { AndroidController } from './controller';
 import {
   nativeChannelCallEvent,
   type AppEvent,
+  type ChannelCallEvent,
+  type FrameMessageEvent,
   type NavigationEvent,
+  type RequestsEvent,
   type WireHeader,
 } from './native_events';
 
@@ -40,8 +43,14 @@ function requestOf(
   };
 }
 
-/** The patched view's event in the app's report form; null for what is the host's own. */
-function reportOf(event: AppEvent): WebViewReport | WebViewReport[] | null {
+/** The events that are one report each; the rest are the host's own, or several. */
+type SingleReportEvent = Exclude<
+  AppEvent,
+  FrameMessageEvent | ChannelCallEvent | RequestsEvent
+>;
+
+/** The patched view's event in the app's report form. */
+function reportOf(event: SingleReportEvent): WebViewReport {
   switch (event.type) {
     case 'loadStart':
       return { type: 'loadStart', url: event.url };
@@ -87,18 +96,6 @@ function reportOf(event: AppEvent): WebViewReport | WebViewReport[] | null {
       };
     case 'download':
       return { type: 'download', url: event.url };
-    case 'requests':
-      return event.requests.map(request => ({
-        type: 'resource' as const,
-        request: requestOf(
-          request.url,
-          request.isForMainFrame,
-          request.headers,
-        ),
-      }));
-    case 'message':
-    case 'channelCall':
-      return null;
   }
 }
 
@@ -113,43 +110,69 @@ export function deliverAppEvent(
   targets: AppEventTargets,
 ): void {
   const events = targets.events();
-  if (event.type === 'message') {
-    const message = readBridgeMessage(event);
-    if (message.kind === 'call') {
-      targets.controller.answer(message);
-    } else {
+  switch (event.type) {
+    case 'message': {
+      const message = readBridgeMessage(event);
+      if (message.kind === 'call') {
+        targets.controller.answer(message);
+      } else {
+        deliverWebViewReport(
+          events,
+          { type: 'console', message: message.console },
+          answersFor(targets, null),
+        );
+      }
+      return;
+    }
+    case 'channelCall':
+      // Into the channels' own listener, as a call from the native side is.
+      DeviceEventEmitter.emit(nativeChannelCallEvent, {
+        callId: event.callId,
+        channel: event.channel,
+        method: event.method,
+      });
+      return;
+    case 'requests': {
+      const answers = answersFor(targets, null);
+      for (const request of event.requests) {
+        deliverWebViewReport(
+          events,
+          {
+            type: 'resource',
+            request: requestOf(
+              request.url,
+              request.isForMainFrame,
+              request.headers,
+            ),
+          },
+          answers,
+        );
+      }
+      return;
+    }
+    default:
       deliverWebViewReport(
         events,
-        { type: 'console', message: message.console },
-        answersFor(targets, event),
+        reportOf(event),
+        answersFor(
+          targets,
+          event.type === 'permission' ? event.requestId : null,
+        ),
       );
-    }
-    return;
-  }
-  if (event.type === 'channelCall') {
-    // Into the channels' own listener, as a call from the native side is.
-    DeviceEventEmitter.emit(nativeChannelCallEvent, {
-      callId: event.callId,
-      channel: event.channel,
-      method: event.method,
-    });
-    return;
-  }
-  const reports = reportOf(event);
-  for (const report of Array.isArray(reports) ? reports : [reports]) {
-    if (report !== null) {
-      deliverWebViewReport(events, report, answersFor(targets, event));
-    }
   }
 }
 
-function answersFor(targets: AppEventTargets, event: AppEvent): ReportAnswers {
+/** Where the app's answers go; a permission's to the request that asked. */
+function answersFor(
+  targets: AppEventTargets,
+  permissionRequestId: number | null,
+): ReportAnswers {
   return {
     loadAllowed: url => targets.controller.loadUrl({ url, headers: [] }),
     permissionAnswered:
-      event.type === 'permission'
-        ? resources => targets.answerPermission(event.requestId, resources)
-        : undefined,
+      permissionRequestId === null
+        ? undefined
+        : resources => targets.answerPermission(permissionRequestId, resources),
     // The view has no log of its own: a failed answer stays an unhandled
     // rejection, which React Native reports.
     failed: (_what, failure) => {

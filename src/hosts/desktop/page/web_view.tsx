@@ -18,11 +18,10 @@ const debug = desktopLogger.debug;
 
 type Handler = (args: unknown[]) => unknown;
 
+const failed = (what: string, failure: unknown) =>
+  ignoreFailure(debug, what)(failure);
 // A console line has no answer to carry back.
-const consoleAnswers: ReportAnswers = {
-  loadAllowed: () => {},
-  failed: (what, failure) => ignoreFailure(debug, what)(failure),
-};
+const consoleAnswers: ReportAnswers = { loadAllowed: () => {}, failed };
 
 function wireRequest(request: WebRequest): WireRequest {
   return {
@@ -71,7 +70,7 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
           controller
             .loadUrl({ url, headers: [] })
             .catch(ignoreFailure(debug, `Loading ${url}`)),
-        failed: (what, failure) => ignoreFailure(debug, what)(failure),
+        failed,
       }),
     );
     const offLines = watchFrameLines(
