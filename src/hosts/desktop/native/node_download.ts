@@ -9,7 +9,8 @@ import type { FileDownloadRequest } from '../../../platform/http';
 import { transportException } from '../../transport_failure';
 import { writeWhole } from '../../whole_file';
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
-import { drainToFile } from './file_sink';
+import { spaceGuard, statfsFreeSpace, type FreeSpace } from './disk_margin';
+import { drainToFile, type DrainCheck } from './file_sink';
 import { nodePartFiles } from './node_part_files';
 import { stderrLine } from './stderr_line';
 import { transportFailure } from './transport_failure';
@@ -99,13 +100,14 @@ async function streamInto(
   incoming: http.IncomingMessage,
   decoder: (() => Transform) | undefined,
   onChunk: (chunk: Buffer) => void,
+  space: DrainCheck,
   debug: DebugLine,
 ): Promise<void> {
   const handle = await fs.promises.open(partPath, 'wx');
   const source: Readable =
     decoder === undefined ? incoming : incoming.pipe(decoder());
   try {
-    await drainToFile(source, incoming, handle, onChunk);
+    await drainToFile(source, incoming, handle, onChunk, space);
   } catch (failure) {
     // The write's failure is the one to report; the close's is only noted.
     await handle
@@ -121,13 +123,15 @@ async function streamInto(
  * whole, and renamed over the target once complete: downloads of one name
  * at once never mix, the last to complete is the file. Nothing is written
  * before a successful status; a failure removes only this download's part,
- * so an earlier file of the name stays as it was.
+ * so an earlier file of the name stays as it was. The disk's free space
+ * never falls below its margin for a download (see `spaceGuard`).
  */
 export async function downloadToFile(
   request: FileDownloadRequest,
   agents: DownloadAgents,
   filePath: string,
   debug: DebugLine = stderrLine,
+  freeSpace: FreeSpace = statfsFreeSpace,
 ): Promise<void> {
   const incoming = await successfulResponse(request, agents);
   const encoding = (incoming.headers['content-encoding'] ?? 'identity')
@@ -141,6 +145,12 @@ export async function downloadToFile(
       : -1;
   let received = 0;
   try {
+    const space = await spaceGuard(
+      freeSpace,
+      path.dirname(filePath),
+      total,
+      request.url,
+    );
     await writeWhole(nodePartFiles, filePath, partPath =>
       streamInto(
         partPath,
@@ -150,6 +160,7 @@ export async function downloadToFile(
           received += chunk.length;
           request.onProgress(received, total);
         },
+        space,
         debug,
       ),
     );

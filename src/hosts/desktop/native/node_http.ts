@@ -13,6 +13,7 @@ import type {
 import { declaredLength, pastBound } from '../../answer_bound';
 import { answerTooLarge, transportException } from '../../transport_failure';
 import type { DebugLine } from '../ignore_failure';
+import type { FreeSpace } from './disk_margin';
 import { downloadToFile } from './node_download';
 import { transportFailure } from './transport_failure';
 import { unsupportedScheme } from './web_scheme';
@@ -213,6 +214,7 @@ class NodeHttpClient implements HttpClient {
       { http: this.httpAgent, https: this.httpsAgent },
       this.filePath(request.targetPath),
       this.options.debug,
+      this.options.freeSpace,
     );
   }
 
@@ -237,6 +239,8 @@ export interface NodeHttpOptions {
   connectTo?: ConnectTarget;
   /** Where failures nobody waits for are noted; the terminal unless given. */
   debug?: DebugLine;
+  /** How a download learns the free space of its disk; the system's statfs unless given. */
+  freeSpace?: FreeSpace;
 }
 
 /**

@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import type * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as zlib from 'node:zlib';
 import {
   dropMidBody,
   startFileServer,
@@ -9,6 +10,7 @@ import {
   type Handler,
 } from '../../../../../test/node/file_server';
 import { labelledBytes } from '../../../../../test/node/labelled_bytes';
+import type { FreeSpace } from '../disk_margin';
 import { createNodeHttp } from '../node_http';
 
 const client = createNodeHttp().createClient({
@@ -208,4 +210,136 @@ describe('a download is written whole or not at all', () => {
     expect(listing()).toEqual(['taken']);
     expect(fs.readdirSync(target)).toEqual([]);
   });
+});
+
+/** Bytes in the test's folder: what the downloads have put on the disk. */
+const folderBytes = () =>
+  fs
+    .readdirSync(folder)
+    .reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0);
+
+/**
+ * A 1 GiB disk (so the margin is its 256 MiB floor) with `spare` bytes
+ * above the margin before the folder's files, and `later` once the
+ * download is under way, as when another program fills the disk.
+ */
+function smallDisk(spare: number, later = spare): FreeSpace {
+  let looks = 0;
+  return async () => {
+    looks += 1;
+    return {
+      free: 256 * mib + (looks === 1 ? spare : later) - folderBytes(),
+      size: 1024 * mib,
+    };
+  };
+}
+
+/** A body that goes on until the client hangs up. */
+const endless: Handler = (_, response) => {
+  const piece = labelledBytes('endless', 256 * 1024);
+  let open = true;
+  response.on('close', () => (open = false));
+  const pump = () => {
+    while (open && response.write(piece)) {}
+    if (open) {
+      response.once('drain', pump);
+    }
+  };
+  pump();
+};
+
+/** 64 MiB that come as a few KiB of gzip, with the compressed length. */
+const inflating: Handler = (_, response) => {
+  const compressed = zlib.gzipSync(Buffer.alloc(64 * mib));
+  response.writeHead(200, {
+    'content-encoding': 'gzip',
+    'content-length': String(compressed.length),
+  });
+  response.end(compressed);
+};
+
+const longBody = labelledBytes('long', 30 * mib);
+
+const withLength: Handler = (_, response) => {
+  response.writeHead(200, { 'content-length': String(longBody.length) });
+  response.end(longBody);
+};
+
+const withoutLength: Handler = (_, response) => {
+  response.write(longBody);
+  response.end();
+};
+
+describe('a download never takes the disk past its margin', () => {
+  async function downloadOnto(
+    disk: FreeSpace,
+    target: string,
+    onProgress: (received: number) => void = () => {},
+  ) {
+    const small = createNodeHttp({ freeSpace: disk }).createClient({
+      certificateValidation: 'standard',
+    });
+    try {
+      await small.download({
+        url: `${server.origin}/big`,
+        targetPath: target,
+        onProgress,
+        maxRedirects: 5,
+      });
+    } finally {
+      small.close();
+    }
+  }
+
+  it.each<[string, Handler, FreeSpace, boolean]>([
+    ['sends a body without end', endless, smallDisk(20 * mib), true],
+    [
+      'sends gzip that inflates past the room',
+      inflating,
+      smallDisk(20 * mib),
+      true,
+    ],
+    ['declares a length past the room', withLength, smallDisk(20 * mib), false],
+    [
+      'declares a length that fits, while another program fills the disk',
+      withLength,
+      smallDisk(40 * mib, 10 * mib),
+      true,
+    ],
+  ])(
+    'a server that %s: a clear file failure, no part left, the earlier file kept',
+    async (_, handler, disk, bytesTaken) => {
+      const target = path.join(folder, 'kept.bin');
+      fs.writeFileSync(target, goodBody);
+      answer = handler;
+      const received: number[] = [];
+      await expect(
+        downloadOnto(disk, target, bytes => received.push(bytes)),
+      ).rejects.toMatchObject({
+        name: 'PlatformException',
+        code: 'file',
+        message: expect.stringMatching(
+          /^ENOSPC: the download would leave less than 256 MiB free on the disk; GET http:\/\/127\.0\.0\.1:\d+$/,
+        ),
+      });
+      expect(received.length > 0).toBe(bytesTaken);
+      expect(fs.readFileSync(target).equals(goodBody)).toBe(true);
+      expect(listing()).toEqual(['kept.bin']);
+    },
+  );
+
+  it.each([
+    ['with its length', withLength],
+    ['without a length', withoutLength],
+  ])(
+    'a body %s that fits, past several looks, replaces the earlier file whole',
+    async (_, handler) => {
+      const target = path.join(folder, 'kept.bin');
+      fs.writeFileSync(target, goodBody);
+      answer = handler;
+      await downloadOnto(smallDisk(40 * mib), target);
+      expect(fs.readFileSync(target).equals(longBody)).toBe(true);
+      expect(listing()).toEqual(['kept.bin']);
+    },
+  );
 });

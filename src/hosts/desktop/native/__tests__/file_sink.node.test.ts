@@ -38,4 +38,38 @@ describe('draining a body into a file', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('looks every so many bytes, not at every chunk, and a failed look stops a body without end', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-sink-'));
+    const handle = await fs.promises.open(path.join(dir, 'body'), 'wx');
+    const every = 2 * 1024 * 1024;
+    const chunk = Buffer.alloc(16 * 1024, 'x');
+    const endless = new Readable({
+      read() {
+        this.push(chunk);
+      },
+    });
+    const looks: number[] = [];
+    try {
+      await expect(
+        drainToFile(endless, endless, handle, () => {}, {
+          everyBytes: every,
+          check: async written => {
+            looks.push(written);
+            if (looks.length === 3) {
+              throw new Error('the disk is low');
+            }
+          },
+        }),
+      ).rejects.toThrow('the disk is low');
+      await handle.close();
+      expect(endless.destroyed).toBe(true);
+      expect(looks).toHaveLength(3);
+      looks.forEach((at, i) =>
+        expect(at - (looks[i - 1] ?? 0)).toBeGreaterThanOrEqual(every),
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
