@@ -4,6 +4,7 @@ import { filesPrefix, serveFile } from './files';
 import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
+import { escapeFramePage, escapeLabPage } from './pages/escape_lab';
 import {
   historyLabPage,
   workerPage,
@@ -60,6 +61,7 @@ const appPages: Record<string, PageRoute> = {
   '/bridge-lab': () => bridgeLabPage(),
   '/broken': () => brokenPage(),
   '/embedded': () => embeddedPage(),
+  '/escape-lab': () => escapeLabPage(),
   '/opaque/srcdoc': () => opaqueFramePage('srcdoc'),
   '/opaque/host': () => opaqueFramePage('host'),
   '/opaque/data': () => opaqueFramePage('data'),
@@ -81,6 +83,7 @@ const otherPages: Record<string, Record<string, PageRoute>> = {
     '/': ex => outsidePage(ex.record.rawHeaders),
     '/bridge-lines': () => bridgeLinesPage(),
     '/bare': () => barePage(),
+    '/escape-frame': () => escapeFramePage(),
   },
   [serviceHosts.messenger]: {
     [new URL(channelLinkUrl).pathname]: () => channelPage(),

@@ -8,6 +8,13 @@ const echoLimit = 65_536;
  * pages visible whatever happens, so visibility is played here, switched by
  * the host; the service's frames get the app's JavaScript handler, and
  * their console lines go to the app's page, at `shellOrigin`.
+ *
+ * A phone's web view opens no windows and has no page above it: a link, a
+ * form or window.open aimed at a new window or at the top lands in the web
+ * view's own frame instead, as the browser's own navigation, so the app
+ * decides on it like on any other and the page's own handlers still run
+ * first. What slips past this (a renamed frame, a new tab asked by a
+ * modifier key) the host closes before it shows.
  */
 export const frameInitScript = (shellOrigin: string) => `(() => {
   let hidden = false;
@@ -54,6 +61,51 @@ export const frameInitScript = (shellOrigin: string) => `(() => {
       return original.apply(console, parts.map(echoed));
     };
   }
+  // The web view's frame keeps its loads, its forms' bodies too. A frame
+  // inside it aims at the top, which the host turns into the web view's load.
+  const inWebView = window.parent === top;
+  const landing = inWebView ? '_self' : '_top';
+  const leaves = target => {
+    const name = String(target).toLowerCase();
+    return name === '_blank' || (inWebView && (name === '_top' || name === '_parent'));
+  };
+  const baseTarget = () => {
+    const base = document.querySelector('base[target]');
+    return base === null ? '' : base.getAttribute('target');
+  };
+  // For this one navigation only: the page's own attribute comes back at once.
+  const retarget = (element, attribute) => {
+    const had = element.getAttribute(attribute);
+    element.setAttribute(attribute, landing);
+    setTimeout(() => {
+      if (had === null) { element.removeAttribute(attribute); } else { element.setAttribute(attribute, had); }
+    }, 0);
+  };
+  const open = window.open;
+  window.open = function (url, target, features) {
+    return target === undefined || target === '' || leaves(target)
+      ? open.call(this, url, landing)
+      : open.call(this, url, target, features);
+  };
+  window.addEventListener('click', event => {
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (link !== null && leaves(link.getAttribute('target') || baseTarget())) {
+      retarget(link, 'target');
+    }
+  }, true);
+  const aimForm = (form, submitter) => {
+    if (submitter && submitter.hasAttribute('formtarget')) {
+      if (leaves(submitter.getAttribute('formtarget'))) { retarget(submitter, 'formtarget'); }
+    } else if (leaves(form.getAttribute('target') || baseTarget())) {
+      retarget(form, 'target');
+    }
+  };
+  window.addEventListener('submit', event => aimForm(event.target, event.submitter), true);
+  const submit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    aimForm(this, null);
+    return submit.call(this);
+  };
   for (const type of ['pointerdown', 'keydown', 'wheel']) {
     window.addEventListener(type, () => { window.__norviaTouch && window.__norviaTouch(); }, { capture: true, passive: true });
   }

@@ -9,6 +9,7 @@ import type { ProfileLayout } from './desktop_profile';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
 import type { HostRecords } from './host_records';
+import type { TopPage } from './top_page_guard';
 import type { WebViewDriver } from './webview_driver';
 
 export interface ObservedParts {
@@ -20,6 +21,8 @@ export interface ObservedParts {
   webView: WebViewDriver;
   page: Page;
   layout: ProfileLayout;
+  /** The browser's top page: `shell` while it is the host's own. */
+  topPage(): TopPage;
   /** The phone folder downloads land in. */
   downloadDirectory: string;
 }
@@ -38,6 +41,8 @@ export type LogChannel = 'debug' | 'developer';
 export const maxLogPage = 50_000;
 
 export type Snapshot = ScreenState & {
+  /** The browser's top page (`shell`, or what replaced it) and how many pages it has: the host's alone. */
+  browser: { topPage: TopPage; pages: number };
   webView: { url: string | null };
   network: ConnectivityKind;
   background: boolean;
@@ -154,6 +159,10 @@ export function createHostObservation(parts: ObservedParts) {
     const screen = await screenState();
     return {
       ...screen,
+      browser: {
+        topPage: parts.topPage(),
+        pages: parts.page.context().pages().length,
+      },
       webView: { url: parts.webView.currentUrl() },
       network: records.network,
       background: records.background,

@@ -1,4 +1,5 @@
 import type { CDPSession } from 'playwright-core';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
 
 /** A document request of the web view's frame, held until it is let go or cancelled. */
 export interface HeldDocument {
@@ -32,8 +33,8 @@ export interface FrameReports {
 export class WebViewSession {
   private shellFrame = '';
   private webViewFrame: string | null = null;
-  /** The shell's history entry the frame's first load replaced: nothing before it is the web view's. */
-  private firstEntry = 0;
+  /** The frame is new and has no document yet: its first one starts the history. */
+  private fresh = false;
   private waiting: (() => void)[] = [];
 
   constructor(
@@ -41,6 +42,9 @@ export class WebViewSession {
     private readonly reports: FrameReports,
     /** The shell's origin: the app itself, which no network switch takes away. */
     private readonly shellOrigin: string,
+    private readonly debug: DebugLine,
+    /** Whether a document of the top frame is the host's own load of its page. */
+    private readonly ownsTopLoad: (url: string) => boolean,
   ) {}
 
   async attach(): Promise<void> {
@@ -49,13 +53,7 @@ export class WebViewSession {
       // The shell makes one frame, anew after a restart of the app's UI.
       if (parentFrameId === this.shellFrame) {
         this.webViewFrame = frameId;
-        this.entryNow()
-          .then(index => {
-            if (this.webViewFrame === frameId) {
-              this.firstEntry = index;
-            }
-          })
-          .catch(() => {});
+        this.fresh = true;
         this.waiting.splice(0).forEach(wake => wake());
       }
     });
@@ -68,6 +66,10 @@ export class WebViewSession {
       if (frame.parentId === undefined) {
         this.shellFrame = frame.id;
       } else if (frame.id === this.webViewFrame && type === 'Navigation') {
+        if (this.fresh) {
+          this.fresh = false;
+          this.startHistory();
+        }
         this.reports.committed();
       }
     });
@@ -121,11 +123,26 @@ export class WebViewSession {
     request: { url: string; method: string; headers: Record<string, string> };
     redirectedRequestId?: string;
   }): void {
+    const { requestId } = event;
+    if (
+      event.frameId === this.shellFrame &&
+      !this.ownsTopLoad(event.request.url)
+    ) {
+      // Only the host moves its own page; a page's ask for the top has
+      // gone to the web view already.
+      this.session
+        .send('Fetch.failRequest', {
+          requestId,
+          errorReason: 'BlockedByClient',
+        })
+        .catch(ignoreFailure(this.debug, `Refusing ${event.request.url}`));
+      return;
+    }
     if (event.frameId !== this.webViewFrame) {
       // The shell's own page, and the frames the service's pages embed.
       this.session
-        .send('Fetch.continueRequest', { requestId: event.requestId })
-        .catch(() => {});
+        .send('Fetch.continueRequest', { requestId })
+        .catch(ignoreFailure(this.debug, `Continuing ${event.request.url}`));
       return;
     }
     this.reports.document(
@@ -186,29 +203,34 @@ export class WebViewSession {
     return this.frameId();
   }
 
-  private async entryNow(): Promise<number> {
+  /**
+   * The browser keeps one history for the host's page and its frame; a
+   * phone's web view has only the entries of its own loads. Dropping the
+   * entries before the frame's first document means no history step of a
+   * page (`history.back()`, `go(-n)`) can ever leave it: past the first
+   * entry there is nothing, as on the phone.
+   */
+  private startHistory(): void {
+    this.session
+      .send('Page.resetNavigationHistory')
+      .catch(ignoreFailure(this.debug, 'Starting the web view history'));
+  }
+
+  async canGoBack(): Promise<boolean> {
+    if (this.webViewFrame === null) {
+      return false;
+    }
     const { currentIndex } = await this.session.send(
       'Page.getNavigationHistory',
     );
-    return currentIndex;
-  }
-
-  /**
-   * The frame's own history, whatever the origins of its pages: the browser
-   * keeps one history for the shell and its frame, and the shell adds no
-   * entries of its own after the frame's first.
-   */
-  async canGoBack(): Promise<boolean> {
-    return (
-      this.webViewFrame !== null && (await this.entryNow()) > this.firstEntry
-    );
+    return currentIndex > 0;
   }
 
   async goBack(): Promise<boolean> {
     const { currentIndex, entries } = await this.session.send(
       'Page.getNavigationHistory',
     );
-    if (this.webViewFrame === null || currentIndex <= this.firstEntry) {
+    if (this.webViewFrame === null || currentIndex === 0) {
       return false;
     }
     await this.session.send('Page.navigateToHistoryEntry', {

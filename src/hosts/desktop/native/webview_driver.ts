@@ -76,6 +76,8 @@ export class WebViewDriver {
     private readonly emit: Emit,
     private readonly debug: DebugLine,
     shellOrigin: string,
+    /** Whether a document of the top frame is the host's own load of its page. */
+    ownsTopLoad: (url: string) => boolean,
   ) {
     this.session = new WebViewSession(
       cdp,
@@ -89,6 +91,8 @@ export class WebViewDriver {
         stopped: () => this.onStopped(),
       },
       shellOrigin,
+      debug,
+      ownsTopLoad,
     );
   }
 
@@ -274,6 +278,15 @@ export class WebViewDriver {
           : {}),
       })
       .catch(ignoreFailure(this.debug, `Loading ${url}`));
+  }
+
+  /**
+   * A load a page asked for outside the web view (the top, a new window):
+   * on a phone it is the web view's, so the app decides on it as on the
+   * page's own navigation.
+   */
+  pageAsked(url: string): void {
+    this.askApp({ url, method: 'GET', headers: {}, isRedirect: false });
   }
 
   private askApp(held: HeldDocument): void {
