@@ -308,7 +308,10 @@ type Phase = 'idle' | 'burst' | 'drain';
  * was every 100 ms, each answer's time kept by phase; the burst's lines
  * marked off as they show in the log.
  */
-function watchControl(origin: string) {
+function watchControl(origin: string, tokenFile: string) {
+  const headers = {
+    authorization: `Bearer ${fs.readFileSync(tokenFile, 'utf8')}`,
+  };
   const byPhase = (): Record<Phase, number[]> => ({
     idle: [],
     burst: [],
@@ -321,7 +324,9 @@ function watchControl(origin: string) {
   const timed = async (kind: keyof typeof answers, url: string) => {
     const phase = state.phase;
     const started = performance.now();
-    const body = (await (await fetch(`${origin}${url}`)).json()) as unknown;
+    const body = (await (
+      await fetch(`${origin}${url}`, { headers })
+    ).json()) as unknown;
     answers[kind][phase].push(performance.now() - started);
     return body;
   };
@@ -396,9 +401,9 @@ async function measureBurst(
   };
 }
 
-async function hostBurst(host: DesktopHost, frame: Frame) {
-  const server = await startControlServer(host.control, 0);
-  const control = watchControl(server.origin);
+async function hostBurst(host: DesktopHost, frame: Frame, profileDir: string) {
+  const server = await startControlServer(host.control, { profileDir });
+  const control = watchControl(server.origin, server.tokenFile);
   try {
     // The debug log read up to now, so the burst's pages hold only the burst.
     await until(() => (control.log.after > 0 ? true : null), 10_000);
@@ -567,7 +572,7 @@ async function main(): Promise<void> {
         frame,
         profileLayout(profileDir).galleryFolder,
       );
-      hostFigures = await hostBurst(host, frame);
+      hostFigures = await hostBurst(host, frame, profileDir);
     } finally {
       await host.close();
     }

@@ -89,6 +89,12 @@ async function run(paddingBytes: number): Promise<Run> {
     });
     host.once('exit', code => reject(new Error(`host exited: ${code}`)));
   });
+  const headers = {
+    authorization: `Bearer ${fs.readFileSync(
+      path.join(scratch, 'profile', 'control-token'),
+      'utf8',
+    )}`,
+  };
   let peak = 0;
   let slowestSnapshot = 0;
   let outcome = '(no settings call seen)';
@@ -97,10 +103,13 @@ async function run(paddingBytes: number): Promise<Run> {
   while (performance.now() < until) {
     peak = Math.max(peak, treeRss(host.pid as number));
     const started = performance.now();
-    await fetch(`${controlOrigin}/snapshot`).then(answer => answer.json());
+    await fetch(`${controlOrigin}/snapshot`, { headers }).then(answer =>
+      answer.json(),
+    );
     slowestSnapshot = Math.max(slowestSnapshot, performance.now() - started);
     const debug = (await fetch(
       `${controlOrigin}/logs?channel=debug&limit=50000`,
+      { headers },
     ).then(answer => answer.json())) as { lines: string[] };
     const line = debug.lines.find(text =>
       /^(Server version : |Error in App : )/.test(text),

@@ -1,4 +1,7 @@
 import type { Frame } from '@playwright/test';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { startControlServer } from '../src/hosts/desktop/native/control_server';
 import { expect, header, test, type DesktopApp } from './desktop_app';
 
 const service = 'https://app.norvia-ai.test';
@@ -17,11 +20,11 @@ async function openLab(app: DesktopApp): Promise<Frame> {
   return toLab(app);
 }
 
-async function toLab(app: DesktopApp): Promise<Frame> {
+async function toLab(app: DesktopApp, query = ''): Promise<Frame> {
   await app.webView().evaluate(target => {
     (globalThis as unknown as { location: { href: string } }).location.href =
       target;
-  }, `${service}/escape-lab`);
+  }, `${service}/escape-lab${query}`);
   await expect(app.webView().locator('#page-title')).toHaveAttribute(
     'data-page',
     'escape-lab',
@@ -145,4 +148,33 @@ test("the host's binding and its upload socket answer no page of the web view", 
   await lab.locator('#escape-socket').click();
   await expect(result).toHaveText('socket closed');
   await expectHostHeld(app);
+});
+
+test("the control API answers no page: a page's request to it writes nothing and runs nothing", async ({
+  app,
+}, testInfo) => {
+  const server = await startControlServer(app.host.control, {
+    profileDir: testInfo.outputPath('profile'),
+  });
+  try {
+    const outside = testInfo.outputPath('written-by-a-page.png');
+    const inside = path.join(testInfo.outputPath('profile'), 'by-a-page.png');
+    await app.started();
+    for (const file of [outside, inside]) {
+      const lab = await toLab(
+        app,
+        `?control=${new URL(server.origin).port}&file=${encodeURIComponent(
+          file,
+        )}`,
+      );
+      await lab.locator('#escape-control').click();
+      await expect(lab.locator('#escape-result')).toHaveText(/^control /);
+    }
+    await app.page.waitForTimeout(500);
+    expect(fs.existsSync(outside)).toBe(false);
+    expect(fs.existsSync(inside)).toBe(false);
+    await expectHostHeld(app);
+  } finally {
+    await server.close();
+  }
 });

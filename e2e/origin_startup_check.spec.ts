@@ -94,8 +94,15 @@ test('a development server with a certificate for localhost: the start-up check 
 
   // The app starts all the same, on the page the pin lets through.
   const control = /app control\s+(\S+)\/snapshot/.exec(out)?.[1] as string;
+  const token = fs.readFileSync(
+    testInfo.outputPath('profile', 'control-token'),
+    'utf8',
+  );
+  const headers = { authorization: `Bearer ${token}` };
   const snapshot = async () =>
-    (await (await fetch(`${control}/snapshot`)).json()) as Snapshot;
+    (await (
+      await fetch(`${control}/snapshot`, { headers })
+    ).json()) as Snapshot;
   await expect
     .poll(async () => (await snapshot()).webView.url, { timeout: 30_000 })
     .toBe('https://app.norvia-ai.test/');
@@ -105,7 +112,9 @@ test('a development server with a certificate for localhost: the start-up check 
   const channel = async (name: string) =>
     (
       (await (
-        await fetch(`${control}/logs?channel=${name}&after=0&limit=50000`)
+        await fetch(`${control}/logs?channel=${name}&after=0&limit=50000`, {
+          headers,
+        })
       ).json()) as { lines: string[] }
     ).lines;
   await expect
@@ -121,4 +130,7 @@ test('a development server with a certificate for localhost: the start-up check 
       line.includes('ECONNREFUSED'),
     ),
   ).toEqual([]);
+  // The banner says where the token is, and nothing the host prints holds it.
+  expect(out).toContain(testInfo.outputPath('profile', 'control-token'));
+  expect(started.out()).not.toContain(token);
 });

@@ -4,6 +4,7 @@ import {
   chromium,
   type BrowserContext,
   type CDPSession,
+  type Frame,
   type Page,
 } from 'playwright-core';
 import { referenceConfig } from '../../../core/config';
@@ -48,6 +49,7 @@ import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
 import { shellKeyFile, startShellServer } from './shell_server';
 import { stdoutEcho } from './terminal_echo';
+import { TopPageGuard } from './top_page_guard';
 import { WebViewDriver } from './webview_driver';
 
 export interface DesktopHostOptions {
@@ -75,6 +77,8 @@ export interface DesktopHostOptions {
   network?: ConnectivityKind;
   /** Told as start-up passes each step, for tools that time it. */
   onPhase?: (phase: StartPhase) => void;
+  /** Folders beside the profile the screenshot control may write in. */
+  screenshotFolders?: string[];
 }
 
 /** Chromium is up; the page's ports are connected and the page is about to load. */
@@ -91,6 +95,18 @@ export interface DesktopHost {
 const config = referenceConfig();
 // Under the service's own site, so the service's frame keeps its cookies and storage.
 const shellName = hostOwnNames.shell;
+const shellOrigin = `https://${shellName}`;
+
+/** The host's own page, as the host loaded it: no frame, and nothing that took its place. */
+function isHostDocument(frame: Frame, page: Page, guard: TopPageGuard) {
+  let origin: string | null = null;
+  try {
+    origin = new URL(frame.url()).origin;
+  } catch {
+    // No address: not the host's page.
+  }
+  return frame === page.mainFrame() && guard.holdsTop && origin === shellOrigin;
+}
 
 /** The window's page area exactly the phone's, whatever the window's frame. */
 async function fitWindowToPhone(session: CDPSession): Promise<void> {
@@ -137,7 +153,7 @@ export async function startDesktopHost(
 
   const userDataDir = path.join(options.profileDir, 'chromium');
   await presetChromiumPreferences(userDataDir);
-  const uploads = pageUploads(`https://${shellName}`);
+  const uploads = pageUploads(shellOrigin, records.debug);
   const shell = await startShellServer({
     name: shellName,
     pageDir: options.pageDir,
@@ -198,12 +214,16 @@ export async function startDesktopHost(
       ignoreFailure(records.debug, 'Sizing the window to the phone'),
     );
   }
+  const guard = new TopPageGuard(page, context, session, records.debug, url =>
+    driver.pageAsked(url),
+  );
   const driver = new WebViewDriver(
     page,
     session,
     emit,
     records.debug,
-    `https://${shellName}`,
+    shellOrigin,
+    url => guard.ownsTopLoad(url),
   );
 
   const http = createNodeHttp({
@@ -256,8 +276,14 @@ export async function startDesktopHost(
   const control = createHostControl({
     ...services,
     page,
+    topPage: () => guard.topPage,
+    reloadShell: () => guard.reload(),
     setOffline: offline => driver.session.setOffline(offline),
     referenceControl: options.referenceControl,
+    screenshotFolders: [
+      options.profileDir,
+      ...(options.screenshotFolders ?? []),
+    ],
     layout,
     downloadDirectory: config.downloadDirectory,
   });
@@ -283,14 +309,14 @@ export async function startDesktopHost(
     context.exposeBinding(
       nativeBindingName,
       async (source, port: string, op: string, args: string) => {
-        // Every frame sees the binding; only the host's own page may use the ports.
+        // Every frame sees the binding; only the host's own page may use
+        // the ports: not a frame, nor a document that took the top's place.
         const list = argumentList(args);
-        const answer =
-          source.frame !== page.mainFrame()
-            ? refusal('Not for this frame')
-            : list === null
-            ? refusal('The arguments are no list')
-            : await dispatch(table, port, op, list);
+        const answer = !isHostDocument(source.frame, page, guard)
+          ? refusal('Not for this frame')
+          : list === null
+          ? refusal('The arguments are no list')
+          : await dispatch(table, port, op, list);
         return JSON.stringify(answer);
       },
     ),
@@ -306,6 +332,7 @@ export async function startDesktopHost(
         return driver.callHandler(name, args);
       },
     ),
+    guard.attach(),
     driver.session
       .attach()
       .then(() => driver.session.setOffline(records.network === 'none')),
@@ -314,7 +341,7 @@ export async function startDesktopHost(
         emit('webview.touch', null);
       }
     }),
-    context.addInitScript(frameInitScript(`https://${shellName}`)),
+    context.addInitScript(frameInitScript(shellOrigin)),
   ]);
   driver.watch();
   page.on('close', () => {
@@ -331,7 +358,7 @@ export async function startDesktopHost(
     16,
   )}-${Math.floor(built.mtimeMs).toString(16)}`;
   options.onPhase?.('connected');
-  await page.goto(shellUrl);
+  await guard.load(shellUrl);
   return {
     context,
     page,

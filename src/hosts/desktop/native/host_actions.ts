@@ -14,6 +14,7 @@ import type { DesktopShareSheet } from './desktop_share';
 import { dialogActions } from './dialog_controls';
 import type { HostObservation } from './host_observation';
 import type { HostRecords } from './host_records';
+import { saveScreenshot } from './screenshot_folders';
 import type { WebViewDriver } from './webview_driver';
 
 export interface ActionParts {
@@ -27,6 +28,13 @@ export interface ActionParts {
   referenceControl: string | null;
   /** The version the app is told it is. */
   appVersion: string;
+  /** The host's page anew, by the host: the only way it ever moves. */
+  reloadShell(): Promise<void>;
+  /**
+   * The folders the screenshot control may write in: the profile first,
+   * where a relative path lands, then any the user named at start.
+   */
+  screenshotFolders: string[];
   /** Takes the network from the web view, or gives it back. */
   setOffline(offline: boolean): Promise<void>;
   emit: Emit;
@@ -76,7 +84,7 @@ export function hostActions(
   const restartApp = async () => {
     records.background = false;
     records.changed();
-    await page.reload();
+    await parts.reloadShell();
   };
 
   return {
@@ -157,10 +165,9 @@ export function hostActions(
     },
     records: () => observation.panelRecords(),
     snapshot: () => observation.snapshot(),
-    screenshot: async arg => {
-      const file = String(arg);
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot: arg =>
+      saveScreenshot(arg, parts.screenshotFolders, type =>
+        page.screenshot({ type }),
+      ),
   };
 }

@@ -11,17 +11,19 @@ export type HostControlParts = ActionParts & ObservedParts;
  */
 export function createHostControl(parts: HostControlParts) {
   const observation = createHostObservation(parts);
-  const actions = hostActions(parts, observation);
+  // A Map, so a name is only ever one of these: never `constructor` or
+  // anything else an object inherits.
+  const actions = new Map(Object.entries(hostActions(parts, observation)));
   return {
     /** Runs one of the window's actions by name. */
     async run(op: string, arg: unknown): Promise<unknown> {
-      const action = actions[op];
+      const action = actions.get(op);
       if (action === undefined) {
         throw new Error(`No control named ${op}`);
       }
       return (await action(arg)) ?? null;
     },
-    operations: Object.keys(actions),
+    operations: [...actions.keys()],
     ...observation,
   };
 }
