@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
 } from '../reference-service/src/index';
 import type { Snapshot } from '../src/hosts/desktop/native/host_control';
-import { expectRefusedAtStart } from './launch_cli';
+import { expectRefusedAtStart, launch } from './launch_cli';
 
 const root = path.resolve(__dirname, '..');
 
@@ -45,6 +45,12 @@ test("a folder served as the service's pages: loaded with the app's headers, the
       })
       .toBe(true);
     const control = /app control\s+(\S+)\/snapshot/.exec(out)?.[1] as string;
+    const headers = {
+      authorization: `Bearer ${fs.readFileSync(
+        testInfo.outputPath('profile', 'control-token'),
+        'utf8',
+      )}`,
+    };
     const serviceControl = /service control\s+(\S+)/.exec(out)?.[1] as string;
     expect(out).toContain(`the pages of app.norvia-ai.test from ${site}`);
     const pageLoads = async () =>
@@ -56,8 +62,11 @@ test("a folder served as the service's pages: loaded with the app's headers, the
         ).json()) as { requests: RecordedRequest[] }
       ).requests;
     const shown = async () =>
-      ((await (await fetch(`${control}/snapshot`)).json()) as Snapshot).webView
-        .url;
+      (
+        (await (
+          await fetch(`${control}/snapshot`, { headers })
+        ).json()) as Snapshot
+      ).webView.url;
     await expect
       .poll(shown, { timeout: 30_000 })
       .toBe('https://app.norvia-ai.test/');
@@ -97,4 +106,34 @@ test('--serve of a folder that is not there is named with its path, before anyth
     '--serve /nowhere/site: no such folder',
     testInfo.outputPath('profile'),
   );
+});
+
+const holdsProfile = (serve: string, profile: string) =>
+  `--serve ${serve}: the profile ${profile} is inside it, and the pages it serves could read it; serve another folder or pass --profile outside it`;
+
+test('--serve of a folder, by a link, that holds the profile is refused, naming both, before anything starts', async ({}, testInfo) => {
+  const site = testInfo.outputPath('site');
+  fs.mkdirSync(site, { recursive: true });
+  const link = testInfo.outputPath('site-link');
+  fs.symlinkSync(site, link);
+  const profile = path.join(site, '.profile');
+  await expectRefusedAtStart(
+    ['--headless', '--once', '--serve', link],
+    holdsProfile(link, profile),
+    profile,
+  );
+});
+
+test('--serve of the project folder is refused for its default profile', async () => {
+  const env = { ...process.env };
+  delete env.NORVIA_PROFILE;
+  const { code, stdout, stderr } = await launch(
+    ['--headless', '--once', '--serve', root],
+    env,
+  );
+  expect(code).toBe(1);
+  expect(stderr).toBe(
+    `${holdsProfile(root, path.join(root, '.desktop-profile'))}\n`,
+  );
+  expect(stdout).toBe('');
 });

@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
 import { referenceConfig } from '../../../core/config';
+import { controlUsage } from './control_credential';
 import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   );
   const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
   const pagesFolder =
-    values.serve === undefined ? null : servedFolder(values.serve);
+    values.serve === undefined ? null : servedFolder(values.serve, profileDir);
   const config = referenceConfig();
 
   // First, so a --map of a name served already is refused before anything
@@ -108,11 +109,17 @@ async function main(): Promise<void> {
     sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
     appVersion: packageJson.version,
     echoLogs: !values.quiet,
+    // The folder of --screenshot is the user's to write in, so the
+    // screenshot control may write there too.
+    screenshotFolders:
+      values.screenshot === undefined
+        ? []
+        : [path.dirname(path.resolve(values.screenshot))],
   });
-  const controlServer = await startControlServer(
-    host.control,
-    Number(values['control-port'] ?? 0),
-  );
+  const controlServer = await startControlServer(host.control, {
+    profileDir,
+    port: Number(values['control-port'] ?? 0),
+  });
   log(
     [
       'Norvia AI desktop host',
@@ -120,7 +127,11 @@ async function main(): Promise<void> {
       bannerLine('service', service.describe),
       bannerLine(
         'app control',
-        `${controlServer.origin}/snapshot  (POST ${controlServer.origin}/control/<name>)`,
+        `${controlServer.origin}/snapshot  (POST …/control/<name>), each with the token:`,
+      ),
+      bannerLine(
+        '',
+        controlUsage(controlServer.origin, controlServer.tokenFile),
       ),
       bannerLine('profile', profileDir),
     ].join('\n'),
