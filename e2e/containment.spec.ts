@@ -122,6 +122,22 @@ test('history steps of a page never leave the web view: back past its first page
   // go(-10) is past every entry and does nothing; back() is the start page.
   await app.until(s => s.webView.url === `${service}/`);
   for (let round = 0; round < 2; round += 1) {
+    // Entries of the web view's earlier frame stay behind a restart.
+    await toLab(app);
+    await app.control('restartApp');
+    await app.started();
+    // As on a phone, a page's history begins at the web view's first load.
+    await expect
+      .poll(() =>
+        app
+          .webView()
+          .evaluate(
+            () =>
+              (globalThis as unknown as { history: { length: number } }).history
+                .length,
+          ),
+      )
+      .toBe(1);
     await app.webView().evaluate(() => {
       const { history } = globalThis as unknown as {
         history: { back(): void; go(n: number): void };
@@ -131,10 +147,10 @@ test('history steps of a page never leave the web view: back past its first page
     });
     await app.page.waitForTimeout(1000);
     await expectHostHeld(app);
-    const shown = await app.snapshot();
-    expect(shown.webView.url).toBe(`${service}/`);
-    await app.control('restartApp');
-    await app.started();
+    expect((await app.snapshot()).webView.url).toBe(`${service}/`);
+    // The app sees the same history: nothing to go back to, so back offers the exit.
+    await app.control('back');
+    await app.until(s => s.messageBar !== null);
   }
 });
 

@@ -133,7 +133,7 @@ export class WebViewSession {
       this.session
         .send('Fetch.failRequest', {
           requestId,
-          errorReason: 'BlockedByClient',
+          errorReason: 'Aborted',
         })
         .catch(ignoreFailure(this.debug, `Refusing ${event.request.url}`));
       return;
