@@ -1,7 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import {
+  WebSocketServer,
+  type RawData,
+  type ServerOptions,
+  type WebSocket,
+} from 'ws';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import {
   uploadPath,
   type NativeAnswer,
@@ -26,8 +32,16 @@ export interface PageUploads {
   close(): void;
 }
 
-/** Above any image or file a page hands over; a bound, so a page cannot exhaust Node. */
-const maxMessageBytes = 512 * 1024 * 1024;
+/**
+ * The app is made for images of up to 16 MiB, the largest thing a page
+ * hands over; one MiB more is room for the header (a path, the options)
+ * many times over. A message declaring more is refused at its first frame,
+ * before its bytes are read.
+ */
+export const maxMessageBytes = 17 * 1024 * 1024;
+
+/** The page keeps one socket; a few more let a reloaded page open its own before the old one has closed. */
+export const maxUploadSockets = 4;
 
 function sameToken(given: string | null, token: string): boolean {
   return (
@@ -96,17 +110,65 @@ function chunksOf(data: RawData): Buffer {
   return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
 }
 
+/**
+ * One message of a socket at a time: the socket is not read meanwhile, so
+ * a page sending faster than calls end waits in its own socket's buffers,
+ * not in Node. Its next message is read once the answer has left, so a peer
+ * that never reads its answers stops being read too.
+ */
+function oneAtATime(
+  ws: WebSocket,
+  answer: (data: RawData, isBinary: boolean) => Promise<string>,
+  debug: DebugLine,
+): void {
+  let waiting = 0;
+  let turn = Promise.resolve();
+  ws.on('message', (data, isBinary) => {
+    // What ws had read before the pause still comes, and waits here.
+    ws.pause();
+    waiting += 1;
+    turn = turn
+      .then(async () => {
+        // The page took a closed socket's calls for lost: none is made.
+        if (ws.readyState !== ws.OPEN) {
+          return;
+        }
+        const reply = await answer(data, isBinary);
+        await new Promise<void>(resolve => ws.send(reply, () => resolve()));
+        waiting -= 1;
+        if (waiting === 0) {
+          ws.resume();
+        }
+      })
+      .catch(failure => {
+        ignoreFailure(debug, 'An upload')(failure);
+        ws.terminate();
+      });
+  });
+  // A frame ws cannot take is the end of that socket only: ws answers it
+  // with a close frame naming why and ends the socket.
+  ws.on('error', ignoreFailure(debug, 'An upload socket'));
+}
+
 /** The uploads of the page served at `shellOrigin`. */
-export function pageUploads(shellOrigin: string): PageUploads {
+export function pageUploads(
+  shellOrigin: string,
+  debug: DebugLine,
+): PageUploads {
   const token = randomBytes(32).toString('hex');
-  const sockets = new WebSocketServer({
+  // ws takes `closeTimeout` though its types do not name it yet.
+  const options: ServerOptions & { closeTimeout: number } = {
     noServer: true,
     maxPayload: maxMessageBytes,
     perMessageDeflate: false,
-  });
+    // How long a closed socket waits for its peer to close too: the page
+    // does at once, and a peer that never does keeps no place for long.
+    closeTimeout: 1000,
+  };
+  const sockets = new WebSocketServer(options);
   let call: UploadCall | null = null;
 
-  const answer = async (ws: WebSocket, data: RawData, isBinary: boolean) => {
+  const answer = async (data: RawData, isBinary: boolean): Promise<string> => {
     const parsed = isBinary
       ? parseUpload(chunksOf(data))
       : { id: -1, failure: malformed('An upload is a binary message') };
@@ -121,7 +183,7 @@ export function pageUploads(shellOrigin: string): PageUploads {
           call === null ? notReady : await call(op, [parsed.bytes, ...args]),
       };
     }
-    ws.send(JSON.stringify(reply));
+    return JSON.stringify(reply);
   };
 
   return {
@@ -140,11 +202,13 @@ export function pageUploads(shellOrigin: string): PageUploads {
         refuse(socket, '403 Forbidden');
         return true;
       }
-      sockets.handleUpgrade(req, socket, head, ws => {
-        ws.on('message', (data, isBinary) => {
-          answer(ws, data, isBinary).catch(() => ws.terminate());
-        });
-      });
+      if (sockets.clients.size >= maxUploadSockets) {
+        refuse(socket, '503 Service Unavailable');
+        return true;
+      }
+      sockets.handleUpgrade(req, socket, head, ws =>
+        oneAtATime(ws, answer, debug),
+      );
       return true;
     },
     connect(next) {

@@ -11,7 +11,7 @@ import {
 import { writeWhole } from '../../whole_file';
 import { nodePartFiles } from './node_part_files';
 import type { PageUploads } from './page_uploads';
-import { shellFile } from './shell_files';
+import { realShellFile } from './shell_files';
 
 export interface ShellServer {
   /** Where Chromium must connect for the shell's name. */
@@ -20,6 +20,41 @@ export interface ShellServer {
   spkiSha256: string;
   close(): Promise<void>;
 }
+
+/**
+ * What the server's peers may hold of it. Its one client is Chromium on
+ * loopback, which greets at once and keeps six connections a name plus the
+ * upload socket; anything slower is a peer holding places, and the count
+ * leaves room for a reloaded page's connections while the old ones close.
+ */
+export interface ShellLimits {
+  /** Open connections, upgraded ones included. */
+  connections: number;
+  /** From connecting to the end of the TLS handshake, and to the end of a request's headers, in ms. */
+  greetingMs: number;
+  /** Silence, between requests or within one, after which a connection is closed, in ms. */
+  idleMs: number;
+}
+
+const shellLimits: ShellLimits = {
+  connections: 32,
+  greetingMs: 10_000,
+  // Long enough that the browser's connections outlive a page's load and
+  // its first calls; the upload socket is not the server's to time.
+  idleMs: 30_000,
+};
+
+/** Every answer's type is the one it names; no browser guesses another. */
+const allAnswers = { 'x-content-type-options': 'nosniff' };
+
+/**
+ * The shell is only ever the browser's top page: no page may frame it, to
+ * dress it up or to have it clicked through.
+ */
+const documents = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
 
 interface ShellKey {
   cert: string;
@@ -71,14 +106,14 @@ async function serve(
   const { pathname } = url;
   const found =
     req.method === 'GET' || req.method === 'HEAD'
-      ? shellFile(pageDir, pathname)
+      ? await realShellFile(pageDir, pathname)
       : null;
   const stats =
     found === null
       ? null
       : await fs.promises.stat(found.file).catch(() => null);
   if (found === null || stats === null || !stats.isFile()) {
-    res.writeHead(404, { 'content-length': 0 }).end();
+    res.writeHead(404, { ...allAnswers, 'content-length': 0 }).end();
     return;
   }
   const tag = entityTag(stats);
@@ -86,6 +121,8 @@ async function serve(
   // start: a rebuilt page shows at once, an unchanged one comes from the
   // cache, and with it the compiled script.
   const headers = {
+    ...allAnswers,
+    ...(found.contentType.startsWith('text/html') ? documents : {}),
     'cache-control': url.searchParams.has('v')
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
@@ -116,12 +153,34 @@ export async function startShellServer(options: {
   pageDir: string;
   keyFile: string;
   uploads?: PageUploads;
+  limits?: Partial<ShellLimits>;
 }): Promise<ShellServer> {
   const { cert, key } = await shellKey(options.keyFile, options.name);
-  const server = https.createServer({ cert, key }, (req, res) => {
-    serve(options.pageDir, req, res).catch(() => res.destroy());
-  });
+  const limits = { ...shellLimits, ...options.limits };
+  const server = https.createServer(
+    {
+      cert,
+      key,
+      handshakeTimeout: limits.greetingMs,
+      headersTimeout: limits.greetingMs,
+      // Requests here are GETs: once their headers are in, they are whole.
+      requestTimeout: limits.greetingMs,
+      // Node checks the two above only this often.
+      connectionsCheckingInterval: Math.ceil(limits.greetingMs / 4),
+      keepAliveTimeout: limits.idleMs,
+    },
+    (req, res) => {
+      serve(options.pageDir, req, res).catch(() => res.destroy());
+    },
+  );
+  server.maxConnections = limits.connections;
+  // Upgraded sockets leave this timer: Node drops its listener at the
+  // upgrade and ws clears the socket's timeout.
+  server.timeout = limits.idleMs;
   server.on('upgrade', (req, socket, head) => {
+    // Node stops listening for the socket's errors at the upgrade; a peer
+    // resetting it while it is refused must not end the process.
+    socket.on('error', () => socket.destroy());
     if (options.uploads?.claims(req, socket, head) !== true) {
       socket.destroy();
     }

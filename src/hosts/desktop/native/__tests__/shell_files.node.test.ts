@@ -1,5 +1,7 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
-import { shellFile } from '../shell_files';
+import { realShellFile, shellFile } from '../shell_files';
 
 const pageDir = '/profile/page';
 
@@ -25,4 +27,47 @@ describe("the shell page's files", () => {
       expect(found?.file.startsWith(`${pageDir}/`)).toBe(true);
     },
   );
+});
+
+describe("the shell page's files on disk", () => {
+  let dir: string;
+  // Reached through a link itself, as a profile under a linked folder is.
+  let pageLink: string;
+
+  beforeAll(() => {
+    dir = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-')));
+    const page = path.join(dir, 'page');
+    fs.mkdirSync(path.join(page, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(page, 'bundle.js'), 'run();');
+    fs.writeFileSync(path.join(page, 'assets', 'logo.png'), 'png');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'not of the page');
+    fs.symlinkSync('bundle.js', path.join(page, 'app.js'));
+    fs.symlinkSync('assets', path.join(page, 'images'));
+    fs.symlinkSync('../secret.txt', path.join(page, 'secret.js'));
+    fs.symlinkSync(dir, path.join(page, 'up'));
+    fs.symlinkSync('nowhere', path.join(page, 'broken.js'));
+    pageLink = path.join(dir, 'page-link');
+    fs.symlinkSync(page, pageLink);
+  });
+
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['/bundle.js', 'page/bundle.js'],
+    ['/app.js', 'page/bundle.js'],
+    ['/images/logo.png', 'page/assets/logo.png'],
+    ['/up/page/bundle.js', 'page/bundle.js'],
+  ])('serves %s from %s', async (pathname, real) => {
+    const found = await realShellFile(pageLink, pathname);
+    expect(found?.file).toBe(path.join(dir, real));
+  });
+
+  it.each([
+    ['/secret.js', 'a link out of the page'],
+    ['/up/secret.txt', 'a file through a link to a folder outside'],
+    ['/broken.js', 'a link to nothing'],
+    ['/missing.js', 'a missing file'],
+  ])('serves nothing for %s, %s', async pathname => {
+    expect(await realShellFile(pageLink, pathname)).toBeNull();
+  });
 });

@@ -1,10 +1,16 @@
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as https from 'node:https';
+import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as tls from 'node:tls';
 import type { TLSSocket } from 'node:tls';
-import { startShellServer, type ShellServer } from '../shell_server';
+import {
+  startShellServer,
+  type ShellLimits,
+  type ShellServer,
+} from '../shell_server';
 
 const name = 'shell.norvia-ai.test';
 
@@ -59,9 +65,37 @@ function get(
   });
 }
 
+/** A TLS connection to the server, once its handshake is done. */
+function secured(server: ShellServer): Promise<TLSSocket> {
+  return new Promise((resolve, reject) => {
+    const socket = tls.connect(
+      { ...server.connect, servername: name, rejectUnauthorized: false },
+      () => resolve(socket),
+    );
+    socket.once('error', reject);
+  });
+}
+
+const ended = (socket: net.Socket) =>
+  new Promise(resolve => {
+    socket.on('error', () => undefined);
+    socket.on('close', resolve);
+    socket.resume();
+  });
+
 describe("the desktop host's own server of its page", () => {
   let dir: string;
   let server: ShellServer;
+
+  const restart = async (limits: Partial<ShellLimits>) => {
+    await server.close();
+    server = await startShellServer({
+      name,
+      pageDir: path.join(dir, 'page'),
+      keyFile: path.join(dir, 'shell-key.json'),
+      limits,
+    });
+  };
 
   beforeEach(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-shell-'));
@@ -69,6 +103,12 @@ describe("the desktop host's own server of its page", () => {
     fs.writeFileSync(path.join(dir, 'page', 'index.html'), '<p>shell</p>');
     fs.writeFileSync(path.join(dir, 'page', 'bundle.js'), 'run();');
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'not of the page');
+    fs.symlinkSync(
+      path.join(dir, 'secret.txt'),
+      path.join(dir, 'page', 'outside.txt'),
+    );
+    fs.symlinkSync(dir, path.join(dir, 'page', 'up'));
+    fs.symlinkSync('bundle.js', path.join(dir, 'page', 'assets.js'));
     server = await startShellServer({
       name,
       pageDir: path.join(dir, 'page'),
@@ -114,10 +154,112 @@ describe("the desktop host's own server of its page", () => {
     ['a missing file', '/nothing.js', 'GET'],
     ['a folder', '/assets', 'GET'],
     ['a post', '/', 'POST'],
+    ['a link to a file outside the page', '/outside.txt', 'GET'],
+    ['a file through a link to a folder outside', '/up/secret.txt', 'GET'],
   ])('refuses %s', async (_, pathname, method) => {
     const answer = await get(server, pathname, {}, method);
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('not of the page');
+  });
+
+  it('serves a link that stays inside the page', async () => {
+    const answer = await get(server, '/assets.js');
+    expect(answer).toMatchObject({ status: 200, body: 'run();' });
+    expect(answer.headers['content-type']).toBe(
+      'text/javascript; charset=utf-8',
+    );
+  });
+
+  it.each([
+    ['the page', '/', 200, true],
+    ['a script', '/bundle.js', 200, false],
+    ['a refusal', '/nothing.js', 404, false],
+  ])(
+    'answers %s with no sniffing of its type, framed by nobody if a document',
+    async (_, pathname, status, isDocument) => {
+      const { headers, ...answer } = await get(server, pathname);
+      expect(answer.status).toBe(status);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect([
+        headers['content-security-policy'],
+        headers['x-frame-options'],
+      ]).toEqual(
+        isDocument
+          ? ["frame-ancestors 'none'", 'DENY']
+          : [undefined, undefined],
+      );
+    },
+  );
+
+  it("keeps a connection alive between the browser's requests", async () => {
+    const agent = new https.Agent({ keepAlive: true, maxSockets: 1 });
+    const reused = (pathname: string) =>
+      new Promise<boolean>((resolve, reject) => {
+        const req = https.get(
+          {
+            ...server.connect,
+            servername: name,
+            path: pathname,
+            rejectUnauthorized: false,
+            agent,
+          },
+          res => {
+            res.resume();
+            res.on('end', () => resolve(req.reusedSocket));
+          },
+        );
+        req.on('error', reject);
+      });
+    expect(await reused('/')).toBe(false);
+    expect(await reused('/bundle.js')).toBe(true);
+    agent.destroy();
+  });
+
+  it.each<
+    [string, Partial<ShellLimits>, (s: ShellServer) => Promise<net.Socket>]
+  >([
+    [
+      'a connection that never begins its handshake',
+      { greetingMs: 100 },
+      s => Promise.resolve(net.connect(s.connect)),
+    ],
+    ['a connection that sends no request', { idleMs: 100 }, secured],
+    [
+      'a request whose headers never end',
+      { greetingMs: 300 },
+      async s => {
+        const socket = await secured(s);
+        socket.write(`GET / HTTP/1.1\r\nHost: ${name}\r\n`);
+        // A header at a time, each well within the idle timeout.
+        const trickle = setInterval(() => socket.write('X-A: b\r\n'), 20);
+        socket.on('close', () => clearInterval(trickle));
+        return socket;
+      },
+    ],
+    [
+      'a connection kept alive after its answer',
+      { idleMs: 100 },
+      async s => {
+        const socket = await secured(s);
+        socket.write(`GET / HTTP/1.1\r\nHost: ${name}\r\n\r\n`);
+        return socket;
+      },
+    ],
+  ])('closes %s', async (_, limits, connect) => {
+    await restart(limits);
+    await ended(await connect(server));
+  });
+
+  it('refuses connections past its bound, serving the ones it holds', async () => {
+    await restart({ connections: 2 });
+    const held = [await secured(server), await secured(server)];
+    await expect(secured(server)).rejects.toThrow();
+    const answer = new Promise<string>(resolve =>
+      held[0].once('data', chunk => resolve(String(chunk))),
+    );
+    held[0].write(`GET / HTTP/1.1\r\nHost: ${name}\r\n\r\n`);
+    expect(await answer).toMatch(/^HTTP\/1.1 200/);
+    held.forEach(socket => socket.destroy());
   });
 
   it('keeps its key between starts, so the pin and the cache stay valid', async () => {
