@@ -18,6 +18,7 @@ import * as tls from 'node:tls';
 import { pageUploads } from '../src/hosts/desktop/native/page_uploads';
 import { startShellServer } from '../src/hosts/desktop/native/shell_server';
 import { uploadPath } from '../src/hosts/desktop/protocol';
+import { upgradeRequest } from '../test/node/websocket_upgrade';
 
 const MiB = 1024 * 1024;
 const largeBytes = Number(process.argv[2] ?? 500) * MiB;
@@ -79,17 +80,11 @@ function connect(port: number, token: string, expected: number): Promise<Peer> {
       { host: '127.0.0.1', port, servername: name, rejectUnauthorized: false },
       () =>
         socket.write(
-          [
-            `GET ${uploadPath}?token=${token} HTTP/1.1`,
-            `Host: ${name}`,
-            `Origin: ${origin}`,
-            'Upgrade: websocket',
-            'Connection: Upgrade',
-            `Sec-WebSocket-Key: ${Buffer.alloc(16, 1).toString('base64')}`,
-            'Sec-WebSocket-Version: 13',
-            '',
-            '',
-          ].join('\r\n'),
+          upgradeRequest({
+            path: `${uploadPath}?token=${token}`,
+            host: name,
+            origin,
+          }),
         ),
     );
     socket.once('error', reject);

@@ -4,6 +4,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as tls from 'node:tls';
 import { WebSocket } from 'ws';
+import { upgradeRequest } from '../../../../../test/node/websocket_upgrade';
 import {
   uploadPath,
   type NativeAnswer,
@@ -144,17 +145,11 @@ describe("the upload socket of the host's page server", () => {
         },
         () =>
           socket.write(
-            [
-              `GET ${uploadPath}?token=${uploads.token} HTTP/1.1`,
-              `Host: ${name}`,
-              `Origin: ${origin}`,
-              'Upgrade: websocket',
-              'Connection: Upgrade',
-              `Sec-WebSocket-Key: ${Buffer.alloc(16, 1).toString('base64')}`,
-              'Sec-WebSocket-Version: 13',
-              '',
-              '',
-            ].join('\r\n'),
+            upgradeRequest({
+              path: `${uploadPath}?token=${uploads.token}`,
+              host: name,
+              origin,
+            }),
           ),
       );
       let got = '';
