@@ -88,8 +88,9 @@ export const frameInitScript = (shellOrigin: string) => `(() => {
       : open.call(this, url, target, features);
   };
   window.addEventListener('click', event => {
-    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
-    if (link !== null && leaves(link.getAttribute('target') || baseTarget())) {
+    // The path, not the target: a link inside a shadow root counts too.
+    const link = event.composedPath().find(node => node instanceof Element && node.matches('a[href], area[href]'));
+    if (link !== undefined && leaves(link.getAttribute('target') || baseTarget())) {
       retarget(link, 'target');
     }
   }, true);
