@@ -187,6 +187,33 @@ describe('the Android resources', () => {
   });
 });
 
+describe('the main activity', () => {
+  const [application] = children(readXml(manifestPath), 'application');
+  const [activity] = children(application, 'activity');
+  const handled = (attribute(activity, 'android:configChanges') ?? '').split(
+    '|',
+  );
+
+  // Each change left out here recreates the activity: the UI starts again and
+  // the web view reloads the start page.
+  it.each([
+    'orientation',
+    'screenSize',
+    'smallestScreenSize',
+    'screenLayout',
+    'uiMode',
+    'keyboard',
+    'keyboardHidden',
+    'locale',
+    'layoutDirection',
+    'fontScale',
+    'density',
+  ])('keeps the page through a change of %s', change => {
+    expect(attribute(activity, 'android:name')).toBe('.MainActivity');
+    expect(handled).toContain(change);
+  });
+});
+
 describe('the merged manifest', () => {
   it('reads the manifest of every library that has one', () => {
     expect(libraries.length).toBeGreaterThanOrEqual(10);
