@@ -1,6 +1,7 @@
 package ai.norvia.app.webview
 
 import ai.norvia.app.testing.UiThread
+import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewClient
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertNull
@@ -13,11 +14,13 @@ import java.util.concurrent.TimeUnit
 /** Every resource request, as the web view's IO threads hand them to the library's client. */
 class RequestBatchesTest {
   private val client = RNCWebViewClient()
-  private val view = TestViews.webView()
+  // Created after the reset, as the library's manager creates a view for the hooks it reports to.
+  private lateinit var view: RNCWebView
 
   @Before
   fun setUp() {
     TestViews.reset()
+    view = TestViews.webView()
   }
 
   @Suppress("UNCHECKED_CAST")
