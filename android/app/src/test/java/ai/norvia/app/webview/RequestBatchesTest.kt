@@ -85,4 +85,22 @@ class RequestBatchesTest {
     UiThread.advanceBy(RequestBatches.BATCH_DELAY_MS)
     assertEquals(listOf(RequestBatches.BATCH_MAX, 1), batches().map { it.size })
   }
+
+  @Test
+  fun onceForgottenNothingIsSent_evenARequestAnIoThreadHandsOverAfterTheDrop() {
+    val sent = mutableListOf<String>()
+    val batches = RequestBatches({ type, _ -> sent += type })
+    batches.add(TestViews.request("https://app.test/before.js", false))
+
+    batches.forget()
+    // Nothing of the dropped view's stays queued on the UI thread.
+    assertEquals(0, UiThread.pending())
+    // Read by an IO thread that found the view's state just before the drop removed it.
+    batches.add(TestViews.request("https://app.test/after.js", false))
+    repeat(RequestBatches.BATCH_MAX) { batches.add(TestViews.request("https://app.test/$it", false)) }
+    UiThread.advanceBy(RequestBatches.BATCH_DELAY_MS)
+
+    assertEquals(emptyList<String>(), sent)
+    assertEquals(0, UiThread.pending())
+  }
 }
