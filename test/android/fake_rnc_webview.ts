@@ -164,6 +164,48 @@ export class FakeRncWebView {
     return this.root().find(node => node.type === ('RNCWebView' as unknown));
   }
 
+  /** Native views the adapter has mounted so far: a new one after each remount. */
+  private readonly mounted: ReactTestInstance[] = [];
+
+  get viewsMounted(): number {
+    this.noticeRemount();
+    return this.mounted.length;
+  }
+
+  /**
+   * A new host is a new native view: the old one dropped
+   * (AppWebViewHooks.onViewDropped refuses its waiting handler calls and
+   * denies its permission requests), and the new one has no page yet.
+   */
+  private noticeRemount(): void {
+    const current = this.host();
+    if (this.mounted.at(-1) === current) {
+      return;
+    }
+    if (this.mounted.length > 0) {
+      this.renderProcessDead = false;
+      this.droppedReplies.push(...this.replyProxies.keys());
+      this.replyProxies.clear();
+      for (const requestId of this.pendingPermissions.keys()) {
+        this.permissionAnswers.push({ requestId, allowed: [], granted: null });
+      }
+      this.pendingPermissions.clear();
+      this.url = null;
+      this.history = [];
+      this.historyIndex = -1;
+      this.loading = false;
+      this.held = null;
+      this.lastSource = null;
+    }
+    this.mounted.push(current);
+  }
+
+  /** Until a remount: the view neither loads nor sends any more. */
+  private renderProcessDead = false;
+
+  /** Reply ids whose frames were refused because their view dropped. */
+  readonly droppedReplies: number[] = [];
+
   /** The view's tag: the native component instance's. */
   get viewTag(): number {
     const parent = this.host().parent;
@@ -222,6 +264,10 @@ export class FakeRncWebView {
   }
 
   private sync(): void {
+    this.noticeRemount();
+    if (this.renderProcessDead) {
+      return;
+    }
     const source = this.props.newSource as Record<string, unknown> | undefined;
     const text = JSON.stringify(source ?? null);
     if (source === undefined || text === this.lastSource) {
@@ -317,6 +363,10 @@ export class FakeRncWebView {
 
   /** AppWebViewHooks.emit: a TopAppEvent, never coalesced. */
   private emit(event: AppEvent): void {
+    this.noticeRemount();
+    if (this.renderProcessDead) {
+      throw new Error(`a view whose render process is gone sent ${event.type}`);
+    }
     this.queue.push(event);
   }
 
@@ -632,6 +682,37 @@ export class FakeRncWebView {
       contentLength,
     });
     return this.deliver();
+  }
+
+  /**
+   * RNCWebViewClient.onRenderProcessGone: the render process died (it
+   * crashed, or the system killed it for memory). The library sends its
+   * createWebViewEvent of the view's URL with `didCrash` to the
+   * onRenderProcessGone prop and tells the web view the app goes on; the
+   * view can never load again.
+   */
+  async renderProcessGone({ didCrash }: { didCrash: boolean }): Promise<void> {
+    this.sync();
+    const handler = this.props.onRenderProcessGone as
+      | ((event: { nativeEvent: Record<string, unknown> }) => void)
+      | undefined;
+    if (handler === undefined) {
+      throw new Error('the RNCWebView has no onRenderProcessGone prop');
+    }
+    const nativeEvent = {
+      target: this.viewTag,
+      url: this.url,
+      loading: false,
+      title: '',
+      canGoBack: this.historyIndex > 0,
+      canGoForward: this.historyIndex < this.history.length - 1,
+      didCrash,
+    };
+    this.renderProcessDead = true;
+    await act(async () => {
+      handler({ nativeEvent });
+    });
+    this.sync();
   }
 
   /**

@@ -12,11 +12,16 @@ import { WebView } from 'react-native-webview';
 // The module the library's WebView itself renders (Metro resolves the
 // library to its sources): a second registration of 'RNCWebView' would throw.
 import RNCWebView from 'react-native-webview/src/RNCWebViewNativeComponent';
-import type { WebViewProps } from '../../../platform/webview';
-import { deliverAppEvent } from './app_events';
+import type { WebViewRenderProcessGoneEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebRequest, WebViewProps } from '../../../platform/webview';
+import { deliverAppEvent, deliverRenderProcessGone } from './app_events';
 import { bridgeScript } from './bridge_script';
 import { createAndroidController } from './controller';
-import type { AppEvent, WebViewAnswersModule } from './native_events';
+import type {
+  AppEvent,
+  RenderProcessGoneEvent,
+  WebViewAnswersModule,
+} from './native_events';
 import { toSource } from './source';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
@@ -72,13 +77,18 @@ export function AndroidWebView({
   const eventsRef = useRef(events);
   eventsRef.current = events;
   const loads = useRef(0);
+  const lastRequest = useRef<WebRequest>(initialRequest);
   const [source, setSource] = useState(() =>
     toSource(initialRequest, loads.current),
   );
+  // A new one mounts a new native view in place of one whose render
+  // process died: that view can never draw or load again.
+  const [viewGeneration, setViewGeneration] = useState(0);
   const [controller] = useState(() =>
     createAndroidController(
       {
         load: request => {
+          lastRequest.current = request;
           loads.current += 1;
           setSource(toSource(request, loads.current));
         },
@@ -108,6 +118,28 @@ export function AndroidWebView({
     eventsRef.current.onWebViewCreated(controller);
   }, [controller]);
 
+  // Handled, so the library tells the web view the app lives on. The dead
+  // view drops with the remount, and what its page waited for (permission
+  // requests, handler calls) is refused as for any view that goes.
+  const [onRenderProcessGone] = useState(
+    () =>
+      ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+        const gone = nativeEvent as RenderProcessGoneEvent;
+        const url = gone.url ? gone.url : lastRequest.current.url;
+        deliverRenderProcessGone(gone, url, targets);
+        // The page shown, with the app's headers of the last load; a form's
+        // post is not sent again behind the user's back.
+        const request: WebRequest = {
+          url,
+          headers: lastRequest.current.headers,
+        };
+        lastRequest.current = request;
+        loads.current += 1;
+        setSource(toSource(request, loads.current));
+        setViewGeneration(generation => generation + 1);
+      },
+  );
+
   // One object while the settings stay: a new one is a new prop for the view.
   const appSettings = useMemo(
     () => ({
@@ -122,8 +154,10 @@ export function AndroidWebView({
 
   return (
     <WebView
+      key={viewGeneration}
       ref={ref}
       source={source}
+      onRenderProcessGone={onRenderProcessGone}
       javaScriptEnabled={settings.javaScriptEnabled}
       javaScriptCanOpenWindowsAutomatically={
         settings.javaScriptCanOpenWindowsAutomatically

@@ -1,6 +1,9 @@
 import { DeviceEventEmitter } from 'react-native';
 import type { WebRequest, WebViewEvents } from '../../../platform/webview';
-import { androidErrorKindName } from '../../../webview/error_kinds';
+import {
+  androidErrorKindName,
+  cannotConnectKind,
+} from '../../../webview/error_kinds';
 import {
   deliverWebViewReport,
   type ReportAnswers,
@@ -13,7 +16,9 @@ import {
   type AppEvent,
   type ChannelCallEvent,
   type FrameMessageEvent,
+  renderProcessGoneDescription,
   type NavigationEvent,
+  type RenderProcessGoneEvent,
   type RequestsEvent,
   type WireHeader,
 } from './native_events';
@@ -160,6 +165,35 @@ export function deliverAppEvent(
         ),
       );
   }
+}
+
+/**
+ * A render process that died, as the failed main-frame load of `url` it
+ * amounts to; the adapter has replaced the view and loads `url` again
+ * itself. It goes as the page being unreachable: the failure is reported,
+ * and when the phone is offline after all the error screen takes over with
+ * its retry, while online nothing more happens. A kind that reloads (the
+ * certificate one) would load the page a second time and spend that path's
+ * retries on something that is no certificate's fault.
+ */
+export function deliverRenderProcessGone(
+  event: RenderProcessGoneEvent,
+  url: string,
+  targets: AppEventTargets,
+): void {
+  const cause = event.didCrash ? 'crashed' : 'was killed by the system';
+  deliverWebViewReport(
+    targets.events(),
+    {
+      type: 'error',
+      request: requestOf(url, true),
+      error: {
+        type: cannotConnectKind,
+        description: `${renderProcessGoneDescription} (the web view's render process ${cause})`,
+      },
+    },
+    answersFor(targets, null),
+  );
 }
 
 /** Where the app's answers go; a permission's to the request that asked. */

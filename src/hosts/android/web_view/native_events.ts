@@ -142,6 +142,20 @@ export type AppEvent =
   | RequestsEvent;
 
 /**
+ * The library's own onRenderProcessGone (RNCWebViewClient.onRenderProcessGone):
+ * the view's render process died, and the view can never draw or load
+ * again. `url` is the dead view's getUrl(), null before its first page.
+ */
+export interface RenderProcessGoneEvent {
+  url?: string | null;
+  /** False when the system killed it (memory), true when it crashed. */
+  didCrash: boolean;
+}
+
+/** How a dead render process is described in the app's error report. */
+export const renderProcessGoneDescription = 'net::ERR_RENDER_PROCESS_GONE';
+
+/**
  * The source prop's extra field: a new id makes the view load even when
  * the URL equals the one it shows.
  */

@@ -51,11 +51,23 @@ public class WebViewCompat {
   /** A frame of [origin] posts [data] through the object [name], as the web view delivers it. */
   public static void post(
       WebView view, String name, String data, String origin, boolean isMainFrame, JavaScriptReplyProxy reply) {
+    deliver(view, name, new WebMessageCompat(data), origin, isMainFrame, reply);
+  }
+
+  /** As [post], for a frame that posts an ArrayBuffer of [bytes]. */
+  public static void postArrayBuffer(
+      WebView view, String name, byte[] bytes, String origin, boolean isMainFrame, JavaScriptReplyProxy reply) {
+    deliver(view, name, new WebMessageCompat(bytes), origin, isMainFrame, reply);
+  }
+
+  private static void deliver(
+      WebView view, String name, WebMessageCompat message, String origin, boolean isMainFrame,
+      JavaScriptReplyProxy reply) {
     WebMessageListener listener = listeners.getOrDefault(view, Map.of()).get(name);
     if (listener == null) {
       throw new IllegalStateException("no listener named " + name);
     }
-    listener.onPostMessage(view, new WebMessageCompat(data), Uri.parse(origin), isMainFrame, reply);
+    listener.onPostMessage(view, message, Uri.parse(origin), isMainFrame, reply);
   }
 
   public static void reset() {

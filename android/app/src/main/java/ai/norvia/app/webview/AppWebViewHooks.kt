@@ -18,13 +18,14 @@ import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.WritableMap
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewAppHooks
-import java.util.WeakHashMap
 import java.util.concurrent.atomic.AtomicInteger
 
 /**
  * What the app takes over from every react-native-webview view: one ordered event stream per
  * view to the app's script, and the page's questions (permissions, handler replies) held until the
- * script answers, dropped with their view. UI thread, but for [onRequest].
+ * script answers, dropped with their view. A view's state lives from its creation to its drop;
+ * a callback for a view without state (one that went, or that was never the library's) does
+ * nothing. UI thread, but for [onRequest].
  */
 class AppWebViewHooks(
   runtime: RuntimePermissions = RuntimePermissions(),
@@ -37,15 +38,22 @@ class AppWebViewHooks(
     val requests = RequestBatches(stream::send)
   }
 
-  private val views = WeakHashMap<WebView, ViewState>()
+  // A plain map, not a weak one: each state holds its view (its stream sends for it), so a weak
+  // key would never clear. The drop removes the state, and nothing else ever adds one.
+  private val views = HashMap<WebView, ViewState>()
   private val permissions = PagePermissions(runtime)
   private val ids = AtomicInteger()
   private val bridge = BridgeTransport(::onMessage, isSupported)
 
-  private fun stateOf(view: WebView): ViewState =
-    synchronized(views) { views.getOrPut(view) { ViewState(view) } }
+  /** Null once the view has dropped, or for a view never created: its callback is ignored. */
+  private fun stateOf(view: WebView): ViewState? = synchronized(views) { views[view] }
+
+  /** Views whose state is held: a dropped view's is gone. */
+  val heldViews: Int
+    get() = synchronized(views) { views.size }
 
   override fun onViewCreated(view: RNCWebView) {
+    synchronized(views) { views.getOrPut(view) { ViewState(view) } }
     bridge.attach(view)
     // Downloads are the app's: the view only reports them, and the system DownloadManager
     // (with the library's own toast) is never started.
@@ -56,32 +64,38 @@ class AppWebViewHooks(
         data.putString("contentDisposition", contentDisposition ?: "")
         data.putString("mimeType", mimeType ?: "")
         data.putDouble("contentLength", contentLength.toDouble())
-        stateOf(view).stream.send("download", data)
+        stateOf(view)?.stream?.send("download", data)
       })
   }
 
   override fun onViewDropped(view: RNCWebView) {
     val state = synchronized(views) { views.remove(view) }
     state?.loads?.forget()
+    state?.requests?.forget()
     state?.replies?.dropAll()
     permissions.dropped(view)
     bridge.detach(view)
   }
 
   override fun onAppSettings(view: RNCWebView, settings: ReadableMap?) {
+    stateOf(view) ?: return
     settings?.let { ViewSettings.apply(view, it) }
     bridge.setScript(view, ViewSettings.documentStartScript(settings))
   }
 
   override fun onPageStarted(view: WebView, url: String?) {
+    val state = stateOf(view) ?: return
     bridge.pageStarted(view)
-    stateOf(view).loads.pageStarted(url)
+    state.loads.pageStarted(url)
   }
 
-  override fun onPageFinished(view: WebView, url: String?) = stateOf(view).loads.pageFinished(url)
+  override fun onPageFinished(view: WebView, url: String?) {
+    stateOf(view)?.loads?.pageFinished(url)
+  }
 
-  override fun onProgressChanged(view: WebView, progress: Int) =
-    stateOf(view).stream.send("progress", Arguments.createMap().apply { putInt("progress", progress) })
+  override fun onProgressChanged(view: WebView, progress: Int) {
+    stateOf(view)?.stream?.send("progress", Arguments.createMap().apply { putInt("progress", progress) })
+  }
 
   /**
    * Every page navigation, whatever its scheme, is cancelled at once and reported; the script
@@ -92,20 +106,25 @@ class AppWebViewHooks(
     if (!request.isForMainFrame) {
       return false
     }
+    // A view the app no longer follows navigates nowhere either.
+    val state = stateOf(view) ?: return true
     val data = withUrl(request.url.toString())
     data.putBoolean("isForMainFrame", request.isForMainFrame)
     data.putBoolean("isRedirect", request.isRedirect)
     data.putBoolean("hasGesture", request.hasGesture())
     data.putString("method", request.method)
-    stateOf(view).stream.send("navigation", data)
+    state.stream.send("navigation", data)
     return true
   }
 
-  override fun onRequest(view: WebView, request: WebResourceRequest) = stateOf(view).requests.add(request)
+  override fun onRequest(view: WebView, request: WebResourceRequest) {
+    stateOf(view)?.requests?.add(request)
+  }
 
   override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
+    val state = stateOf(view) ?: return
     val description: CharSequence? = error.description
-    failed(view, request.url.toString(), request.isForMainFrame, error.errorCode, description?.toString() ?: "")
+    failed(state, request.url.toString(), request.isForMainFrame, error.errorCode, description?.toString() ?: "")
   }
 
   /**
@@ -115,6 +134,11 @@ class AppWebViewHooks(
   override fun onReceivedSslError(view: WebView, handler: SslErrorHandler, error: SslError) {
     // Read before the cancel: during the main frame's provisional load the view answers the
     // failing URL, afterwards perhaps the page shown.
+    val state = stateOf(view)
+    if (state == null) {
+      handler.cancel()
+      return
+    }
     val topWindowUrl = view.url
     val failingUrl: String? = error.url
     val description = "SSL error: " + (SSL_ERRORS[error.primaryError] ?: "Unknown SSL Error")
@@ -122,27 +146,28 @@ class AppWebViewHooks(
     trust.putString("host", hostOf(failingUrl))
     trust.putInt("primaryError", error.primaryError)
     trust.putString("description", description)
-    stateOf(view).loads.serverTrust(failingUrl, trust)
+    state.loads.serverTrust(failingUrl, trust)
     handler.cancel()
     // A view with no page yet has no URL: that failure is the main frame's.
     val isForMainFrame = topWindowUrl == null || topWindowUrl.equals(failingUrl, ignoreCase = true)
-    failed(view, failingUrl ?: "", isForMainFrame, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, description)
+    failed(state, failingUrl ?: "", isForMainFrame, WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, description)
   }
 
-  private fun failed(view: WebView, url: String, isForMainFrame: Boolean, code: Int, description: String) {
+  private fun failed(state: ViewState, url: String, isForMainFrame: Boolean, code: Int, description: String) {
     val data = withUrl(url)
     data.putBoolean("isForMainFrame", isForMainFrame)
     data.putInt("code", code)
     data.putString("description", description)
-    stateOf(view).loads.error(url, isForMainFrame, data, ::mainFrameErrorCall)
+    state.loads.error(url, isForMainFrame, data, ::mainFrameErrorCall)
   }
 
   override fun onReceivedHttpError(view: WebView, request: WebResourceRequest, response: WebResourceResponse) {
+    val state = stateOf(view) ?: return
     val data = withUrl(request.url.toString())
     data.putBoolean("isForMainFrame", request.isForMainFrame)
     data.putInt("statusCode", response.statusCode)
     data.putString("reasonPhrase", response.reasonPhrase ?: "")
-    stateOf(view).stream.send("httpError", data)
+    state.stream.send("httpError", data)
   }
 
   /** A frame's post; a handler call keeps the frame's reply channel until the script answers. */
@@ -153,8 +178,8 @@ class AppWebViewHooks(
     isMainFrame: Boolean,
     replyProxy: JavaScriptReplyProxy?,
   ) {
+    val state = stateOf(view) ?: return
     val text = data ?: ""
-    val state = stateOf(view)
     var replyId = -1
     if (replyProxy != null && text.startsWith(HANDLER_CALL_PREFIX)) {
       replyId = ids.incrementAndGet()
@@ -169,6 +194,8 @@ class AppWebViewHooks(
   }
 
   override fun onPermissionRequest(view: WebView, request: PermissionRequest) {
+    // Nobody would answer for a view without state, and the page must not wait for ever.
+    val state = stateOf(view) ?: return denyQuietly(request)
     val requestId = ids.incrementAndGet()
     permissions.hold(requestId, view, request)
     val data = Arguments.createMap()
@@ -177,7 +204,7 @@ class AppWebViewHooks(
     val resources = Arguments.createArray()
     request.resources.forEach(resources::pushString)
     data.putArray("resources", resources)
-    stateOf(view).stream.send("permission", data)
+    state.stream.send("permission", data)
   }
 
   override fun onPermissionRequestCanceled(view: WebView, request: PermissionRequest) =

@@ -4,6 +4,7 @@ import android.webkit.JavascriptInterface
 import android.webkit.WebView
 import androidx.webkit.JavaScriptReplyProxy
 import androidx.webkit.ScriptHandler
+import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
 import java.util.WeakHashMap
@@ -31,7 +32,11 @@ class BridgeTransport(
   fun attach(view: WebView) {
     if (isSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
       WebViewCompat.addWebMessageListener(view, OBJECT_NAME, ALL_FRAMES) { source, message, origin, isMainFrame, reply ->
-        posts.posted(source, message.data, origin.toString(), isMainFrame, reply)
+        // Any frame can post an ArrayBuffer as well as text, and reading one as text throws on
+        // the UI thread: the app's script only ever posts text, so nothing else is the app's.
+        if (message.type == WebMessageCompat.TYPE_STRING) {
+          posts.posted(source, message.data, origin.toString(), isMainFrame, reply)
+        }
       }
     } else {
       view.addJavascriptInterface(UnknownFrames(view, posts), OBJECT_NAME)

@@ -18,6 +18,7 @@ class RequestBatches(
 ) {
   private val records = mutableListOf<WritableMap>()
   private var flushScheduled = false
+  private var forgotten = false
   private val flush = Runnable { flush() }
 
   /** Any thread. */
@@ -35,6 +36,10 @@ class RequestBatches(
     }
     record.putArray("headers", headers)
     synchronized(records) {
+      // A request the IO thread read just before the drop: nobody listens any more.
+      if (forgotten) {
+        return
+      }
       records.add(record)
       if (records.size >= BATCH_MAX) {
         handler.post(flush)
@@ -43,6 +48,15 @@ class RequestBatches(
       }
       flushScheduled = true
     }
+  }
+
+  /** For a dropped view, from any thread: nothing waiting or added later is sent. */
+  fun forget() {
+    synchronized(records) {
+      forgotten = true
+      records.clear()
+    }
+    handler.removeCallbacks(flush)
   }
 
   private fun flush() {

@@ -49,6 +49,22 @@ class BridgeTransportTest {
   }
 
   @Test
+  fun anArrayBufferFromAnyFrameIsDroppedWithoutThrowing_andTextStillArrives() {
+    val view = TestViews.webView()
+    script(view, "bridge()")
+    val frame = object : JavaScriptReplyProxy() {
+      override fun postMessage(message: String) {}
+    }
+
+    WebViewCompat.postArrayBuffer(view, BridgeTransport.OBJECT_NAME, ByteArray(1), "https://ads.elsewhere.test", false, frame)
+    WebViewCompat.postArrayBuffer(view, BridgeTransport.OBJECT_NAME, ByteArray(0), "https://app.test", true, frame)
+    assertEquals(emptyList<Any>(), TestViews.sent())
+
+    WebViewCompat.post(view, BridgeTransport.OBJECT_NAME, "c\nLOG\nafter", "https://ads.elsewhere.test", false, frame)
+    assertEquals(listOf("c\nLOG\nafter"), TestViews.sent().map { it["data"] })
+  }
+
+  @Test
   fun aNewScriptReplacesTheOld_theSameOneIsNotAddedTwice_andNoneRemovesIt() {
     val view = TestViews.webView()
     script(view, "one()")

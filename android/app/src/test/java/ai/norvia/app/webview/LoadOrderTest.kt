@@ -5,6 +5,7 @@ import android.net.http.SslError
 import android.webkit.SslErrorHandler
 import android.webkit.WebResourceError
 import android.webkit.WebViewClient
+import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewClient
 import org.junit.Assert.assertEquals
 import org.junit.Before
@@ -19,11 +20,13 @@ import org.mockito.Mockito.`when`
  */
 class LoadOrderTest {
   private val client = RNCWebViewClient()
-  private val view = TestViews.webView()
+  // Created after the reset, as the library's manager creates a view for the hooks it reports to.
+  private lateinit var view: RNCWebView
 
   @Before
   fun setUp() {
     TestViews.reset()
+    view = TestViews.webView()
   }
 
   private fun failure(url: String, code: Int, isForMainFrame: Boolean = true) {

@@ -1,6 +1,7 @@
 package ai.norvia.app.webview
 
 import ai.norvia.app.testing.UiThread
+import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewClient
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertNull
@@ -13,11 +14,13 @@ import java.util.concurrent.TimeUnit
 /** Every resource request, as the web view's IO threads hand them to the library's client. */
 class RequestBatchesTest {
   private val client = RNCWebViewClient()
-  private val view = TestViews.webView()
+  // Created after the reset, as the library's manager creates a view for the hooks it reports to.
+  private lateinit var view: RNCWebView
 
   @Before
   fun setUp() {
     TestViews.reset()
+    view = TestViews.webView()
   }
 
   @Suppress("UNCHECKED_CAST")
@@ -81,5 +84,23 @@ class RequestBatchesTest {
     client.shouldInterceptRequest(view, TestViews.request("https://app.test/late", false))
     UiThread.advanceBy(RequestBatches.BATCH_DELAY_MS)
     assertEquals(listOf(RequestBatches.BATCH_MAX, 1), batches().map { it.size })
+  }
+
+  @Test
+  fun onceForgottenNothingIsSent_evenARequestAnIoThreadHandsOverAfterTheDrop() {
+    val sent = mutableListOf<String>()
+    val batches = RequestBatches({ type, _ -> sent += type })
+    batches.add(TestViews.request("https://app.test/before.js", false))
+
+    batches.forget()
+    // Nothing of the dropped view's stays queued on the UI thread.
+    assertEquals(0, UiThread.pending())
+    // Read by an IO thread that found the view's state just before the drop removed it.
+    batches.add(TestViews.request("https://app.test/after.js", false))
+    repeat(RequestBatches.BATCH_MAX) { batches.add(TestViews.request("https://app.test/$it", false)) }
+    UiThread.advanceBy(RequestBatches.BATCH_DELAY_MS)
+
+    assertEquals(emptyList<String>(), sent)
+    assertEquals(0, UiThread.pending())
   }
 }
