@@ -86,13 +86,19 @@ class AppWebViewHooks(
   /**
    * Every page navigation, whatever its scheme, is cancelled at once and reported; the script
    * loads it again with the app's headers, or not. Frames inside the page navigate by themselves.
-   * (Android does not ask about POST navigations.)
+   * (Android does not ask about POST navigations.) Each hop of a server redirect comes here and is
+   * loaded again as a new load, so a server that redirects for ever is given up here.
    */
   override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
     if (!request.isForMainFrame) {
       return false
     }
-    val data = withUrl(request.url.toString())
+    val url = request.url.toString()
+    if (!stateOf(view).loads.navigationCancelled(url, request.isRedirect)) {
+      failed(view, url, true, WebViewClient.ERROR_REDIRECT_LOOP, TOO_MANY_REDIRECTS)
+      return true
+    }
+    val data = withUrl(url)
     data.putBoolean("isForMainFrame", request.isForMainFrame)
     data.putBoolean("isRedirect", request.isRedirect)
     data.putBoolean("hasGesture", request.hasGesture())
@@ -197,6 +203,9 @@ class AppWebViewHooks(
   companion object {
     /** How the app's document-start script marks a handler call. */
     const val HANDLER_CALL_PREFIX = "h"
+
+    /** Chromium's text for the failure, as the desktop host reports it. */
+    const val TOO_MANY_REDIRECTS = "net::ERR_TOO_MANY_REDIRECTS"
 
     private val SSL_ERRORS =
       mapOf(
