@@ -2,6 +2,7 @@ package ai.norvia.app.webview
 
 import ai.norvia.app.testing.UiThread
 import ai.norvia.app.testing.WebViewNavigations
+import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebViewClient
@@ -86,6 +87,28 @@ class NavigationTest {
     pageLoads(A)
 
     assertEquals(listOf("navigation $A", "loadStart $A", "loadStop $A"), TestViews.sentLines())
+  }
+
+  @Test
+  fun aCancelWhoseFinishNeverCameLeavesTheStopOfALaterLoadOfItsUrl() {
+    // Asked without the web view's side: no page finish follows the cancel.
+    client.shouldOverrideUrlLoading(view, request(A, hasGesture = true))
+    pageLoads(A)
+
+    assertEquals(listOf("navigation $A", "loadStart $A", "loadStop $A"), TestViews.sentLines())
+  }
+
+  @Test
+  fun aFailureHeldForItsPageStartStillWaitsThroughTheCancelOfAnotherNavigation() {
+    val error = mock(WebResourceError::class.java)
+    `when`(error.errorCode).thenReturn(WebViewClient.ERROR_HOST_LOOKUP)
+    `when`(error.description).thenReturn("net::ERR_NAME_NOT_RESOLVED")
+    client.onReceivedError(view, request(A), error)
+    navigate(B, hasGesture = true)
+    client.onPageStarted(view, A, null)
+
+    assertEquals(
+      listOf("navigation $B", "loadStart $A", "error $A", "channelCall mainFrameError"), TestViews.sentLines())
   }
 
   @Test
