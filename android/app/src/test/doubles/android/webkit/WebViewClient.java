@@ -1,5 +1,7 @@
 // Test double: the platform's WebViewClient, whose callbacks do nothing unless overridden (an
 // untrusted certificate is cancelled), as Android's are.
+// What the web view itself calls after an answer (the page finish of a cancelled navigation) is
+// played by ai.norvia.app.testing.WebViewNavigations.
 package android.webkit;
 
 import android.graphics.Bitmap;
