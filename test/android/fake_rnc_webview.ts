@@ -16,6 +16,9 @@ export const DEFAULT_USER_AGENT =
 export const ERROR_HOST_LOOKUP = -2;
 export const ERROR_CONNECT = -6;
 export const ERROR_FAILED_SSL_HANDSHAKE = -11;
+export const ERROR_REDIRECT_LOOP = -9;
+/** LoadOrder.REDIRECT_LIMIT */
+const redirectLimit = 20;
 
 /** SslError.SSL_UNTRUSTED */
 const SSL_UNTRUSTED = 3;
@@ -418,7 +421,10 @@ export class FakeRncWebView {
     this.emit({ type: 'progress', progress });
   }
 
-  /** LoadOrder.serverTrust: outside a load it waits with the failure after it. */
+  /**
+   * LoadOrder.serverTrust: at once, as the web view asks it; behind only
+   * what is held for its own URL already.
+   */
   private trustAsked(url: string, description: string): void {
     const event: AppEvent = {
       type: 'serverTrust',
@@ -427,11 +433,12 @@ export class FakeRncWebView {
       primaryError: SSL_UNTRUSTED,
       description,
     };
-    if (this.loading) {
-      this.emit(event);
-    } else {
-      this.hold(url, event);
+    if (this.held !== null && this.held.url === url) {
+      this.held.events.push(event);
+      return;
     }
+    this.deliverHeld();
+    this.emit(event);
   }
 
   /**
@@ -536,7 +543,7 @@ export class FakeRncWebView {
 
   /**
    * RNCWebViewClient.onReceivedSslError for the main frame: the trust
-   * question (LoadOrder.serverTrust), the cancel, the failure as
+   * question (LoadOrder.serverTrust, at once), the cancel, the failure as
    * ERROR_FAILED_SSL_HANDSHAKE. Android's WebView reports the certificate
    * before the page starts, so the error waits (LoadOrder.error)
    * and follows the start of the error page; `pageStart: 'never'` has the
@@ -621,6 +628,31 @@ export class FakeRncWebView {
       hasGesture,
       method: 'GET',
     });
+    return this.deliver();
+  }
+
+  /**
+   * A server that redirects for ever, from a load of `url`: each hop comes
+   * to AppWebViewHooks.shouldOverrideUrlLoading (isRedirect), is cancelled
+   * and reported, and the script loads it again; the hop past
+   * LoadOrder.REDIRECT_LIMIT in a row is the main-frame failure
+   * ERROR_REDIRECT_LOOP instead, sent at its cancel's page finish, which is
+   * no load stop.
+   */
+  async redirectLoop(url: string): Promise<void> {
+    for (let hop = 1; hop <= redirectLimit; hop++) {
+      await this.linkTap(`${url}?hop=${hop}`, {
+        isRedirect: true,
+        hasGesture: false,
+      });
+    }
+    this.failed(
+      `${url}?hop=${redirectLimit + 1}`,
+      true,
+      ERROR_REDIRECT_LOOP,
+      'net::ERR_TOO_MANY_REDIRECTS',
+    );
+    this.deliverHeld();
     return this.deliver();
   }
 

@@ -11,6 +11,7 @@ public class WebViewClient {
   public static final int ERROR_CONNECT = -6;
   public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
   public static final int ERROR_HOST_LOOKUP = -2;
+  public static final int ERROR_REDIRECT_LOOP = -9;
 
   public WebViewClient() {}
 

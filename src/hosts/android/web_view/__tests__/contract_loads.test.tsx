@@ -8,6 +8,7 @@ import { renderAndroidWebView } from '../../../../../test/android/android_web_vi
 import {
   DEFAULT_USER_AGENT,
   ERROR_HOST_LOOKUP,
+  ERROR_REDIRECT_LOOP,
 } from '../../../../../test/android/fake_rnc_webview';
 import { onBackPressed } from '../../../../home/back_handler';
 import { userIdKey } from '../../../../page_state/secure_store_options';
@@ -224,6 +225,27 @@ describe('failures of the page and its resources', () => {
     expect(
       kit.http.requestsTo(page.config.backendUrls.sysLogExInsert),
     ).toHaveLength(1);
+  });
+
+  it('loads each redirect hop again, and stops at the redirect loop the native side gives up on', async () => {
+    const { kit, page, view } = await shown(start);
+    await view.linkTap(courses);
+    await settle(kit);
+    const before = view.loads.length;
+
+    await view.redirectLoop(courses);
+    await settle(kit);
+
+    expect(view.loads.slice(before).map(load => load.url)).toEqual(
+      Array.from({ length: 20 }, (_, hop) => `${courses}?hop=${hop + 1}`),
+    );
+    expect(view.loads[before].headers).toEqual(appHeaders());
+    expect(view.mainFrameErrors).toEqual([
+      { url: `${courses}?hop=21`, code: ERROR_REDIRECT_LOOP },
+    ]);
+    const reports = kit.http.requestsTo(page.config.backendUrls.sysLogExInsert);
+    expect(reports).toHaveLength(1);
+    expect(reports[0].bodyText).toContain('TOO_MANY_REDIRECTS');
   });
 
   it('hears a failed main-frame load between its start and its stop', async () => {

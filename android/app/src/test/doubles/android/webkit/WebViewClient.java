@@ -1,5 +1,7 @@
 // Test double: the platform's WebViewClient, whose callbacks do nothing unless overridden (an
 // untrusted certificate is cancelled), as Android's are.
+// What the web view itself calls after an answer (the page finish of a cancelled navigation) is
+// played by ai.norvia.app.testing.WebViewNavigations.
 package android.webkit;
 
 import android.graphics.Bitmap;
@@ -9,6 +11,7 @@ public class WebViewClient {
   public static final int ERROR_CONNECT = -6;
   public static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
   public static final int ERROR_HOST_LOOKUP = -2;
+  public static final int ERROR_REDIRECT_LOOP = -9;
 
   public WebViewClient() {}
 

@@ -100,7 +100,8 @@ class AppWebViewHooks(
   /**
    * Every page navigation, whatever its scheme, is cancelled at once and reported; the script
    * loads it again with the app's headers, or not. Frames inside the page navigate by themselves.
-   * (Android does not ask about POST navigations.)
+   * (Android does not ask about POST navigations.) Each hop of a server redirect comes here and is
+   * loaded again as a new load, so a server that redirects for ever is given up here.
    */
   override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
     if (!request.isForMainFrame) {
@@ -108,7 +109,12 @@ class AppWebViewHooks(
     }
     // A view the app no longer follows navigates nowhere either.
     val state = stateOf(view) ?: return true
-    val data = withUrl(request.url.toString())
+    val url = request.url.toString()
+    if (!state.loads.navigationCancelled(url, request.isRedirect)) {
+      failed(state, url, true, WebViewClient.ERROR_REDIRECT_LOOP, TOO_MANY_REDIRECTS)
+      return true
+    }
+    val data = withUrl(url)
     data.putBoolean("isForMainFrame", request.isForMainFrame)
     data.putBoolean("isRedirect", request.isRedirect)
     data.putBoolean("hasGesture", request.hasGesture())
@@ -224,6 +230,9 @@ class AppWebViewHooks(
   companion object {
     /** How the app's document-start script marks a handler call. */
     const val HANDLER_CALL_PREFIX = "h"
+
+    /** Chromium's text for the failure, as the desktop host reports it. */
+    const val TOO_MANY_REDIRECTS = "net::ERR_TOO_MANY_REDIRECTS"
 
     private val SSL_ERRORS =
       mapOf(

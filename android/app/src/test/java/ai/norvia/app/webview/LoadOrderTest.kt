@@ -36,12 +36,12 @@ class LoadOrderTest {
     client.onReceivedError(view, TestViews.request(url, isForMainFrame), error)
   }
 
-  private fun certificateRefused(url: String): SslErrorHandler {
+  private fun certificateRefused(url: String, shownUrl: String = url): SslErrorHandler {
     val error = mock(SslError::class.java)
     `when`(error.url).thenReturn(url)
     `when`(error.primaryError).thenReturn(SslError.SSL_UNTRUSTED)
     val handler = mock(SslErrorHandler::class.java)
-    `when`(view.url).thenReturn(url)
+    `when`(view.url).thenReturn(shownUrl)
     client.onReceivedSslError(view, handler, error)
     return handler
   }
@@ -56,22 +56,51 @@ class LoadOrderTest {
   }
 
   @Test
-  fun aCertificateRefusedBeforeItsPageStartsWaitsForThatStart() {
+  fun aCertificateRefusedBeforeItsPageStartsWaitsForThatStart_itsTrustQuestionGoesOutAtOnce() {
     val handler = certificateRefused(A)
-    assertEquals(emptyList<String>(), TestViews.sentLines())
+    // The web view asks before the page of the failure starts, and so does the stream.
+    assertEquals(listOf("serverTrust $A"), TestViews.sentLines())
 
     client.onPageStarted(view, A, null)
     client.onPageFinished(view, A)
 
     assertEquals(
-      listOf("loadStart $A", "serverTrust $A", "error $A", "channelCall mainFrameError", "loadStop $A"),
+      listOf("serverTrust $A", "loadStart $A", "error $A", "channelCall mainFrameError", "loadStop $A"),
       TestViews.sentLines())
     val error = TestViews.sent()[2]
     assertEquals(WebViewClient.ERROR_FAILED_SSL_HANDSHAKE.toDouble(), error["code"])
     assertEquals(true, error["isForMainFrame"])
-    assertEquals("a.test", TestViews.sent()[1]["host"])
+    assertEquals("a.test", TestViews.sent()[0]["host"])
     // Asked before it was cancelled: the script's answer is always to cancel.
     inOrder(handler).verify(handler).cancel()
+  }
+
+  @Test
+  fun aTrustQuestionWithinALoadComesInItsPlace() {
+    client.onPageStarted(view, A, null)
+    certificateRefused(LOGO, shownUrl = A)
+    client.onPageFinished(view, A)
+
+    assertEquals(listOf("loadStart $A", "serverTrust $LOGO", "error $LOGO", "loadStop $A"), TestViews.sentLines())
+  }
+
+  @Test
+  fun aTrustQuestionNeverOvertakesWhatWasHeldBeforeIt() {
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    certificateRefused(B)
+    // Another URL's question: what was held goes out first.
+    assertEquals(listOf("error $A", "channelCall mainFrameError", "serverTrust $B"), TestViews.sentLines())
+
+    client.onPageStarted(view, B, null)
+    client.onPageFinished(view, B)
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    certificateRefused(A)
+    client.onPageStarted(view, A, null)
+    // Its own URL's: it waits behind that failure.
+    assertEquals(
+      listOf(
+        "loadStart $A", "error $A", "channelCall mainFrameError", "serverTrust $A", "error $A", "channelCall mainFrameError"),
+      TestViews.sentLines().drop(7))
   }
 
   @Test
@@ -153,5 +182,6 @@ class LoadOrderTest {
   private companion object {
     const val A = "https://a.test/courses"
     const val B = "https://a.test/"
+    const val LOGO = "https://cdn.a.test/logo.png"
   }
 }
