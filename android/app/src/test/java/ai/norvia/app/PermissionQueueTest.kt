@@ -70,6 +70,24 @@ class PermissionQueueTest {
   }
 
   @Test
+  fun anAnswerWhileTheActivityIsResumedReachesItsListener_andTheNextRequestKeepsItsOwn() {
+    val first = Heard()
+    val second = Heard()
+    activity.requestPermissions(arrayOf(notifications), 13, first)
+    activity.requestPermissions(arrayOf(images), 14, second)
+    UiThread.runDue()
+
+    // React hands this on at once, and drops its listener once that call returns.
+    activity.answerPermissionDialog(PERMISSION_GRANTED)
+    UiThread.runDue()
+    assertEquals(1, first.answers.size)
+    assertArrayEquals(arrayOf(images), activity.permissionDialog())
+    activity.answerPermissionDialog(PERMISSION_GRANTED)
+
+    assertEquals(listOf(Triple(14, listOf(images), listOf(PERMISSION_GRANTED))), second.answers)
+  }
+
+  @Test
   fun anAnswerThatReachesARecreatedActivityIsLost_soTheOldOneIsDenied_andTheNextAsksOnTheNewActivity() {
     val lost = Heard()
     val next = Heard()
@@ -121,6 +139,22 @@ class PermissionQueueTest {
   }
 
   @Test
+  fun anAnsweredDialogsTimerDoesNotDenyTheNextOne() {
+    val answered = Heard()
+    val next = Heard()
+    activity.requestPermissions(arrayOf(Manifest.permission.CAMERA), 33, answered)
+    activity.requestPermissions(arrayOf(Manifest.permission.RECORD_AUDIO), 34, next)
+    UiThread.runDue()
+    UiThread.advanceBy(PermissionQueue.TIMEOUT_MILLIS / 2)
+    userAnswers(activity, PERMISSION_GRANTED)
+
+    UiThread.advanceBy(PermissionQueue.TIMEOUT_MILLIS / 2 + 1)
+    assertEquals(emptyList<Any>(), next.answers)
+    userAnswers(activity, PERMISSION_GRANTED)
+    assertEquals(listOf(PERMISSION_GRANTED), next.answers.single().third)
+  }
+
+  @Test
   fun aRequestFromAModuleThreadWhileTheAppIsAwayIsAskedOnResume_andHeardOnTheUiThread() {
     val heard = Heard()
     activity.performPause()
@@ -146,7 +180,11 @@ class PermissionQueueTest {
     val queued = Heard()
     val after = Heard()
     val showing = queue.request(arrayOf(Manifest.permission.CAMERA), 51, shown)
+    UiThread.runDue()
     val waiting = queue.request(arrayOf(Manifest.permission.RECORD_AUDIO), 52, queued)
+    UiThread.runDue()
+    // Withdrawn on the turn it was made, before it reached the queue.
+    queue.withdraw(queue.request(arrayOf(images), 54, queued))
     queue.request(arrayOf(notifications), 53, after)
     UiThread.runDue()
 

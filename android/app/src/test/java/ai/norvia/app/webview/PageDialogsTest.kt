@@ -73,6 +73,16 @@ class PageDialogsTest {
   }
 
   @Test
+  fun aResourceAndroidHasNoNameForHereIsNotGranted_thoughTheScriptAllowedIt() {
+    val unknown = page("android.webkit.resource.SOMETHING_NEW")
+
+    askAndAllow(TestViews.webView(activity = activity), unknown, "android.webkit.resource.SOMETHING_NEW")
+
+    assertEquals(false, unknown.allowed())
+    assertNull(unknown.granted())
+  }
+
+  @Test
   fun withCameraBesideThemTheCameraIsGrantedOnlyWhenTheUserGrantsIt() {
     val view = TestViews.webView(activity = activity)
     val granted = page(RESOURCE_VIDEO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID)
