@@ -35,7 +35,7 @@ class RuntimePermissions(
       val permission = PERMISSIONS[resource]
       when {
         resource in NO_RUNTIME_PERMISSION -> held.add(resource)
-        // One Android does not name yet may need a permission this app never declared.
+        // A resource newer than this app may need a permission it never declared: not granted.
         permission == null -> continue
         context != null && isGranted(context, permission) -> held.add(resource)
         else -> asked[permission] = resource
