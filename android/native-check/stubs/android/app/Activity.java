@@ -31,4 +31,25 @@ public class Activity extends ContextThemeWrapper {
   public void startActivityForResult(Intent intent, int requestCode) {
     throw new UnsupportedOperationException("stub");
   }
+
+  public final void requestPermissions(String[] permissions, int requestCode) {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  public void onRequestPermissionsResult(
+      int requestCode, String[] permissions, int[] grantResults) {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  protected void onResume() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  protected void onPause() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  protected void onDestroy() {
+    throw new UnsupportedOperationException("stub");
+  }
 }

@@ -4,8 +4,10 @@ package com.facebook.react;
 
 import androidx.annotation.Nullable;
 import androidx.appcompat.app.AppCompatActivity;
+import com.facebook.react.modules.core.PermissionAwareActivity;
+import com.facebook.react.modules.core.PermissionListener;
 
-public abstract class ReactActivity extends AppCompatActivity {
+public abstract class ReactActivity extends AppCompatActivity implements PermissionAwareActivity {
   protected ReactActivity() {}
 
   protected @Nullable String getMainComponentName() {
@@ -17,6 +19,33 @@ public abstract class ReactActivity extends AppCompatActivity {
   }
 
   public ReactActivityDelegate getReactActivityDelegate() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  protected void onResume() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  protected void onPause() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  protected void onDestroy() {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  public void requestPermissions(
+      String[] permissions, int requestCode, @Nullable PermissionListener listener) {
+    throw new UnsupportedOperationException("stub");
+  }
+
+  @Override
+  public void onRequestPermissionsResult(
+      int requestCode, String[] permissions, int[] grantResults) {
     throw new UnsupportedOperationException("stub");
   }
 }

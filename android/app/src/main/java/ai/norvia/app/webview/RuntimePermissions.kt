@@ -1,5 +1,6 @@
 package ai.norvia.app.webview
 
+import ai.norvia.app.PermissionQueue
 import android.Manifest
 import android.content.Context
 import android.content.pm.PackageManager
@@ -7,87 +8,76 @@ import android.webkit.PermissionRequest
 import android.webkit.WebView
 import androidx.core.content.ContextCompat
 import com.facebook.react.bridge.ReactContext
-import com.facebook.react.modules.core.PermissionAwareActivity
 
 /**
- * The Android permissions behind what the script allowed a page. The activity keeps one listener
- * at a time, so the system dialogs are asked one after another, each request keeping its own
- * resources; an activity that has gone (or a view that has) denies instead of asking.
+ * The Android permissions behind what the script allowed a page. Camera and microphone need the
+ * user's runtime grant, asked through the app's one [PermissionQueue]; protected media and MIDI
+ * have no runtime permission, so the script's answer is all they take. A view with no activity denies instead of asking, and one that goes denies what it
+ * still waits for. UI thread.
  */
 class RuntimePermissions(
+  private val queue: PermissionQueue = PermissionQueue.shared,
   private val isGranted: (Context, String) -> Boolean = { context, permission ->
     ContextCompat.checkSelfPermission(context, permission) == PackageManager.PERMISSION_GRANTED
   },
 ) {
-  private class Ask(
-    val view: WebView,
-    val request: PermissionRequest,
-    val held: List<String>,
-    val asked: Map<String, String>,
-  ) {
-    var gone = false
+  private class Waiting(val view: WebView, val request: PermissionRequest) {
+    lateinit var ask: PermissionQueue.Ask
   }
 
-  private val queue = ArrayDeque<Ask>()
-  private var showing: Ask? = null
+  private val waiting = mutableListOf<Waiting>()
 
   fun grant(view: WebView, request: PermissionRequest, resources: List<String>) {
     val context = view.context
-    val held = mutableListOf<String>()
+    val held = HashSet<String>()
     val asked = LinkedHashMap<String, String>()
     for (resource in resources) {
-      val permission = PERMISSIONS[resource] ?: continue
-      if (context != null && isGranted(context, permission)) {
-        held.add(resource)
-      } else {
-        asked[permission] = resource
+      val permission = PERMISSIONS[resource]
+      when {
+        resource in NO_RUNTIME_PERMISSION -> held.add(resource)
+        // A resource newer than this app may need a permission it never declared: not granted.
+        permission == null -> continue
+        context != null && isGranted(context, permission) -> held.add(resource)
+        else -> asked[permission] = resource
       }
     }
     if (asked.isEmpty()) {
-      settle(request, held)
+      settle(request, resources.filter { it in held })
       return
     }
-    queue.addLast(Ask(view, request, held, asked))
-    askNext()
+    if ((context as? ReactContext)?.currentActivity == null) {
+      denyQuietly(request)
+      return
+    }
+    val entry = Waiting(view, request)
+    entry.ask =
+      queue.request(asked.keys.toTypedArray(), REQUEST_CODE) { _, permissions, results ->
+        waiting.remove(entry)
+        permissions.forEachIndexed { i, permission ->
+          if (results.getOrNull(i) == PackageManager.PERMISSION_GRANTED) {
+            asked[permission]?.let(held::add)
+          }
+        }
+        settle(request, resources.filter { it in held })
+        true
+      }
+    waiting.add(entry)
   }
 
+  /** The page withdrew it: the web view expects no answer. */
   fun forget(request: PermissionRequest) {
-    forgetWhere { it.request === request }
+    withdrawWhere { it.request === request }
   }
 
   fun dropped(view: WebView) {
-    forgetWhere { it.view === view }
+    withdrawWhere { it.view === view }.forEach { denyQuietly(it.request) }
   }
 
-  private fun forgetWhere(test: (Ask) -> Boolean) {
-    showing?.let { if (test(it)) it.gone = true }
-    queue.removeAll(test)
-  }
-
-  private fun askNext() {
-    while (showing == null) {
-      val next = queue.removeFirstOrNull() ?: return
-      val activity = (next.view.context as? ReactContext)?.currentActivity as? PermissionAwareActivity
-      if (activity == null) {
-        denyQuietly(next.request)
-        continue
-      }
-      showing = next
-      activity.requestPermissions(next.asked.keys.toTypedArray(), REQUEST_CODE) { _, permissions, results ->
-        showing = null
-        if (!next.gone) {
-          val granted = next.held.toMutableList()
-          permissions.forEachIndexed { i, permission ->
-            if (results.getOrNull(i) == PackageManager.PERMISSION_GRANTED) {
-              next.asked[permission]?.let(granted::add)
-            }
-          }
-          settle(next.request, granted)
-        }
-        askNext()
-        true
-      }
-    }
+  private fun withdrawWhere(test: (Waiting) -> Boolean): List<Waiting> {
+    val gone = waiting.filter(test)
+    waiting.removeAll(gone)
+    gone.forEach { queue.withdraw(it.ask) }
+    return gone
   }
 
   private fun settle(request: PermissionRequest, granted: List<String>) {
@@ -101,11 +91,15 @@ class RuntimePermissions(
   companion object {
     private const val REQUEST_CODE = 0x4e57
 
-    /** Resources with no runtime permission here (protected media, MIDI) are never granted. */
+    /** The runtime permission each capture resource needs. */
     val PERMISSIONS =
       mapOf(
         PermissionRequest.RESOURCE_AUDIO_CAPTURE to Manifest.permission.RECORD_AUDIO,
         PermissionRequest.RESOURCE_VIDEO_CAPTURE to Manifest.permission.CAMERA,
       )
+
+    /** Granted on the script's answer alone: Android asks the user nothing for them. */
+    val NO_RUNTIME_PERMISSION =
+      setOf(PermissionRequest.RESOURCE_PROTECTED_MEDIA_ID, PermissionRequest.RESOURCE_MIDI_SYSEX)
   }
 }

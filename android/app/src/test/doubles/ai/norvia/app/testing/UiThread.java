@@ -24,6 +24,7 @@ public final class UiThread {
   private static final List<Task> tasks = new ArrayList<>();
   private static long now = 0;
   private static long posted = 0;
+  private static Thread main = null;
 
   private UiThread() {}
 
@@ -74,10 +75,19 @@ public final class UiThread {
     }
   }
 
-  /** A fresh queue and clock, between tests. */
+  /**
+   * Whether the caller is on the UI thread: the thread of the last reset, the test's own (which
+   * runs the tasks), as Android's main thread runs both the system's calls and the looper's.
+   */
+  public static synchronized boolean isCurrent() {
+    return main == null || main == Thread.currentThread();
+  }
+
+  /** A fresh queue and clock, between tests; the calling thread is the UI thread. */
   public static synchronized void reset() {
     tasks.clear();
     now = 0;
     posted = 0;
+    main = Thread.currentThread();
   }
 }

@@ -1,5 +1,6 @@
 package ai.norvia.app.webview
 
+import ai.norvia.app.PermissionQueue
 import ai.norvia.app.testing.JsonArray
 import ai.norvia.app.testing.UiThread
 import android.Manifest
@@ -31,22 +32,17 @@ abstract class AskingActivity : Activity(), PermissionAwareActivity
  */
 class PagePermissionsTest {
   private val held = mutableSetOf<String>()
-  /** Each system dialog the activity was asked to show: the permissions, and who hears the result. */
+  /** Each system dialog the resumed activity was asked to show: the permissions, and who hears the result. */
   private val shown = mutableListOf<Pair<Array<String>, PermissionListener>>()
-  private val activity =
-    mock(AskingActivity::class.java) { call ->
-      if (call.method.name == "requestPermissions") {
-        @Suppress("UNCHECKED_CAST")
-        shown += (call.arguments[0] as Array<String>) to (call.arguments[2] as PermissionListener)
-      }
-      null
-    }
+  private val activity = mock(AskingActivity::class.java)
+  private val queue = PermissionQueue()
   private lateinit var hooks: AppWebViewHooks
   private lateinit var module: WebViewAnswersModule
 
   @Before
   fun setUp() {
-    hooks = TestViews.reset(AppWebViewHooks(RuntimePermissions { _, permission -> permission in held }))
+    hooks = TestViews.reset(AppWebViewHooks(RuntimePermissions(queue) { _, permission -> permission in held }))
+    queue.resumed { permissions, _, listener -> shown += permissions to listener }
     module = WebViewAnswersModule(mock(ReactApplicationContext::class.java), hooks) { true }
   }
 
@@ -59,6 +55,12 @@ class PagePermissionsTest {
 
   private fun answer(requestId: Int, vararg allowed: String) {
     module.answerPermissionRequest(requestId.toDouble(), JsonArray.of(*allowed))
+    UiThread.runDue()
+  }
+
+  /** The system answers a dialog, on the UI thread. */
+  private fun result(listener: PermissionListener, asked: Array<String>, vararg results: Int) {
+    UiThread.post({ listener.onRequestPermissionsResult(0, asked, results) }, 0)
     UiThread.runDue()
   }
 
@@ -90,18 +92,15 @@ class PagePermissionsTest {
   }
 
   @Test
-  fun anAnswerAllowingNothingDenies_andAResourceWithNoRuntimePermissionIsNeverGranted() {
-    val none = TestViews.permissionRequest("https://app.test/", RESOURCE_VIDEO_CAPTURE)
-    val media = TestViews.permissionRequest("https://app.test/", RESOURCE_PROTECTED_MEDIA_ID)
-    val view = TestViews.webView(activity = activity)
-    val first = ask(view, none)
-    val second = ask(view, media)
+  fun anAnswerAllowingNothingDenies() {
+    val none = TestViews.permissionRequest("https://app.test/", RESOURCE_VIDEO_CAPTURE, RESOURCE_PROTECTED_MEDIA_ID)
+    val first = ask(TestViews.webView(activity = activity), none)
 
     answer(first)
-    answer(second, RESOURCE_PROTECTED_MEDIA_ID)
 
     verify(none).deny()
-    verify(media).deny()
+    verify(none, never()).grant(any())
+    dialogs(0)
   }
 
   @Test
@@ -117,12 +116,12 @@ class PagePermissionsTest {
     val (asked, listener) = dialogs(1).single()
     assertArrayEquals(arrayOf(Manifest.permission.CAMERA), asked)
 
-    listener.onRequestPermissionsResult(0, asked, intArrayOf(PackageManager.PERMISSION_GRANTED))
+    result(listener, asked, PackageManager.PERMISSION_GRANTED)
     verify(camera).grant(arrayOf(RESOURCE_VIDEO_CAPTURE))
     val (secondAsked, secondListener) = dialogs(2)[1]
     assertArrayEquals(arrayOf(Manifest.permission.RECORD_AUDIO), secondAsked)
 
-    secondListener.onRequestPermissionsResult(0, secondAsked, intArrayOf(PackageManager.PERMISSION_DENIED))
+    result(secondListener, secondAsked, PackageManager.PERMISSION_DENIED)
     verify(microphone).deny()
     verify(microphone, never()).grant(any())
   }
@@ -161,11 +160,11 @@ class PagePermissionsTest {
 
     RNCWebChromeClient(view).onPermissionRequestCanceled(withdrawn)
     val (asked, listener) = dialogs(1).single()
-    listener.onRequestPermissionsResult(0, asked, intArrayOf(PackageManager.PERMISSION_GRANTED))
+    result(listener, asked, PackageManager.PERMISSION_GRANTED)
 
     verify(withdrawn, never()).grant(any())
     val (secondAsked, secondListener) = dialogs(2)[1]
-    secondListener.onRequestPermissionsResult(0, secondAsked, intArrayOf(PackageManager.PERMISSION_GRANTED))
+    result(secondListener, secondAsked, PackageManager.PERMISSION_GRANTED)
     verify(next).grant(arrayOf(RESOURCE_AUDIO_CAPTURE))
   }
 
@@ -180,7 +179,7 @@ class PagePermissionsTest {
 
     hooks.onViewDropped(gone)
     val (asked, listener) = dialogs(1).single()
-    listener.onRequestPermissionsResult(0, asked, intArrayOf(PackageManager.PERMISSION_GRANTED))
+    result(listener, asked, PackageManager.PERMISSION_GRANTED)
 
     verify(first).grant(arrayOf(RESOURCE_VIDEO_CAPTURE))
     dialogs(1)
