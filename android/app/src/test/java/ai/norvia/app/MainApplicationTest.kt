@@ -8,6 +8,7 @@ import com.facebook.react.ReactNativeApplicationEntryPoint
 import com.facebook.react.defaults.DefaultReactHost
 import com.reactnativecommunity.webview.RNCWebViewPackage
 import com.facebook.react.bridge.ReactApplicationContext
+import com.reactnativecommunity.webview.RNCWebViewAppHooks
 import com.reactnativecommunity.webview.RNCWebViewClient
 import com.reactnativecommunity.webview.registeredHooks
 import org.junit.Assert.assertEquals
@@ -39,6 +40,8 @@ class MainApplicationTest {
 
   @Test
   fun aViewOfTheLibraryIsHeardInTheAppsStreamAfterTheStart() {
+    // Hooks that send nothing, until the start replaces them.
+    RNCWebViewAppHooks.Registry.set(mock(RNCWebViewAppHooks::class.java))
     MainApplication().onCreate()
     val view = TestViews.webView(tag = 31)
 

@@ -135,11 +135,12 @@ class ManagerAppHooksTest {
     RNCWebViewAppHooks.Registry.set(mock(RNCWebViewAppHooks::class.java))
     val wrapper = created()
 
-    load(wrapper, source(A, 1, "X-Norvia-Client" to "android", "User-Agent" to "Norvia/2", "Accept-Language" to "ar"))
+    // An order a hash map would not keep.
+    load(wrapper, source(A, 1, "Accept-Language" to "ar", "X-Norvia-Client" to "android", "User-Agent" to "Norvia/2"))
 
     val headers = loadedHeaders(A)
-    assertEquals(mapOf("X-Norvia-Client" to "android", "User-Agent" to "Norvia/2", "Accept-Language" to "ar"), headers)
-    assertEquals(listOf("X-Norvia-Client", "User-Agent", "Accept-Language"), headers.keys.toList())
+    assertEquals(mapOf("Accept-Language" to "ar", "X-Norvia-Client" to "android", "User-Agent" to "Norvia/2"), headers)
+    assertEquals(listOf("Accept-Language", "X-Norvia-Client", "User-Agent"), headers.keys.toList())
     verify(webView.settings, never()).userAgentString = anyString()
   }
 
