@@ -53,6 +53,16 @@ public class View {
     return id;
   }
 
+  /** As Android's: React Native sets a mounted view's id to its tag. */
+  public void setId(int id) {
+    this.id = id;
+  }
+
+  /** What ViewGroup.addView and removeView do to the child (final, so it runs on a mock too). */
+  final void assignParent(ViewParent parent) {
+    this.parent = parent;
+  }
+
   public final int getWidth() {
     return 0;
   }

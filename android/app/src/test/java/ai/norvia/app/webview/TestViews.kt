@@ -14,14 +14,13 @@ import com.facebook.react.bridge.ReactContext
 import com.facebook.react.uimanager.events.RecordingEventDispatcher
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewAppHooks
+import com.reactnativecommunity.webview.registeredHooks
 import org.mockito.ArgumentMatchers.any
 import org.mockito.Mockito.mock
 import org.mockito.Mockito.`when`
 
 /** Views and page requests for the tests, and the stream each view sent, as the script reads it. */
 object TestViews {
-  private var hooks: AppWebViewHooks? = null
-
   /**
    * A web view inside its wrapper of [tag], in a React context of [activity] (none: gone), created
    * as the library's manager creates it.
@@ -42,7 +41,8 @@ object TestViews {
       UiThread.post(it.arguments[0] as Runnable, 0)
       true
     }
-    hooks?.onViewCreated(view)
+    // As the manager does: to the hooks registered when the view is made.
+    registeredHooks().onViewCreated(view)
     return view
   }
 
@@ -56,7 +56,6 @@ object TestViews {
     WebViewCompat.reset()
     RecordingEventDispatcher.shared.clear()
     RNCWebViewAppHooks.Registry.set(hooks)
-    this.hooks = hooks
     return hooks
   }
 
