@@ -14,6 +14,7 @@ import java.util.Set;
 public class WebViewCompat {
   private static final Map<WebView, Map<String, WebMessageListener>> listeners = new LinkedHashMap<>();
   private static final Map<WebView, List<String>> scripts = new LinkedHashMap<>();
+  private static final Map<WebView, Integer> scriptsAdded = new LinkedHashMap<>();
 
   private WebViewCompat() {}
 
@@ -24,6 +25,7 @@ public class WebViewCompat {
     }
     List<String> added = scripts.computeIfAbsent(webview, view -> new ArrayList<>());
     added.add(script);
+    scriptsAdded.merge(webview, 1, Integer::sum);
     return () -> added.remove(script);
   }
 
@@ -46,6 +48,11 @@ public class WebViewCompat {
   /** The scripts every frame of [view] runs at document start, in order. */
   public static List<String> documentStartScripts(WebView view) {
     return new ArrayList<>(scripts.getOrDefault(view, new ArrayList<>()));
+  }
+
+  /** How often a script was added to [view], removed ones included: each is a call into the web view. */
+  public static int documentStartScriptsAdded(WebView view) {
+    return scriptsAdded.getOrDefault(view, 0);
   }
 
   /** A frame of [origin] posts [data] through the object [name], as the web view delivers it. */
@@ -71,6 +78,7 @@ public class WebViewCompat {
   }
 
   public static void reset() {
+    scriptsAdded.clear();
     listeners.clear();
     scripts.clear();
   }

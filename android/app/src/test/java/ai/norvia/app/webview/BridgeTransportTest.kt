@@ -70,6 +70,9 @@ class BridgeTransportTest {
     script(view, "one()")
     script(view, "one()")
     assertEquals(1, WebViewCompat.documentStartScripts(view).size)
+    // Settings come again with every render; swapping the script each time would leave a frame
+    // that starts in between without the bridge.
+    assertEquals(1, WebViewCompat.documentStartScriptsAdded(view))
 
     script(view, "two()")
     assertEquals(listOf("(function() {\ntwo();\n})();"), WebViewCompat.documentStartScripts(view))

@@ -12,6 +12,7 @@ import org.junit.Before
 import org.junit.Test
 import org.mockito.Mockito.inOrder
 import org.mockito.Mockito.mock
+import org.mockito.Mockito.verify
 import org.mockito.Mockito.`when`
 
 /**
@@ -36,7 +37,7 @@ class LoadOrderTest {
     client.onReceivedError(view, TestViews.request(url, isForMainFrame), error)
   }
 
-  private fun certificateRefused(url: String, shownUrl: String = url): SslErrorHandler {
+  private fun certificateRefused(url: String, shownUrl: String? = url): SslErrorHandler {
     val error = mock(SslError::class.java)
     `when`(error.url).thenReturn(url)
     `when`(error.primaryError).thenReturn(SslError.SSL_UNTRUSTED)
@@ -44,6 +45,16 @@ class LoadOrderTest {
     `when`(view.url).thenReturn(shownUrl)
     client.onReceivedSslError(view, handler, error)
     return handler
+  }
+
+  @Test
+  fun aRefusedCertificateOfAViewWithNoPageYetIsTheMainFrames() {
+    val handler = certificateRefused(A, shownUrl = null)
+    UiThread.advanceBy(LoadOrder.HELD_MAX_MS)
+
+    verify(handler).cancel()
+    val error = TestViews.sent().single { it["type"] == "error" }
+    assertEquals(true, error["isForMainFrame"])
   }
 
   @Test

@@ -78,6 +78,14 @@ class NavigationTest {
   }
 
   @Test
+  fun aRedirectHopIsReportedAsOne() {
+    assertTrue(navigate(hop(1), isRedirect = true))
+
+    assertEquals(listOf("navigation ${hop(1)}"), TestViews.sentLines())
+    assertEquals(true, TestViews.sent()[0]["isRedirect"])
+  }
+
+  @Test
   fun theCancelOfANavigationSendsNoLoadStop() {
     navigate(A, hasGesture = true)
 

@@ -49,6 +49,16 @@ class RequestBatchesTest {
   }
 
   @Test
+  fun aBurstOfRequestsWaitsForOneFlush() {
+    repeat(3) { client.shouldInterceptRequest(view, TestViews.request("https://app.test/$it.js", isForMainFrame = false)) }
+
+    // One wake-up of the UI thread for the batch, not one per request.
+    assertEquals(1, UiThread.pending())
+    UiThread.advanceBy(RequestBatches.BATCH_DELAY_MS)
+    assertEquals(listOf(3), batches().map { it.size })
+  }
+
+  @Test
   fun requestsFromManyThreadsAtOnceAreEachSentOnce_inFewBatches() {
     val threads = 8
     val each = 250
