@@ -198,4 +198,21 @@ class PermissionQueueTest {
     assertEquals(emptyList<Any>(), queued.answers)
     assertEquals(1, after.answers.size)
   }
+
+  @Test
+  fun anOldActivityGoingAfterTheNewOneResumed_leavesTheNewOneAsking() {
+    // A new activity of the app resumes before the one it replaces is stopped and destroyed.
+    val replacing = MainActivity(queue)
+    replacing.performResume()
+    activity.performPause()
+    activity.performDestroy()
+    val heard = Heard()
+
+    replacing.requestPermissions(arrayOf(notifications), 31, heard)
+    UiThread.runDue()
+
+    assertArrayEquals(arrayOf(notifications), replacing.permissionDialog())
+    userAnswers(replacing, PERMISSION_GRANTED)
+    assertEquals(listOf(Triple(31, listOf(notifications), listOf(PERMISSION_GRANTED))), heard.answers)
+  }
 }

@@ -5,6 +5,7 @@ import androidx.webkit.JavaScriptReplyProxy
 import androidx.webkit.WebViewCompat
 import com.facebook.react.bridge.ReactApplicationContext
 import org.junit.Assert.assertEquals
+import org.junit.Assert.assertTrue
 import org.junit.Before
 import org.junit.Test
 import org.mockito.Mockito.mock
@@ -17,8 +18,11 @@ class HandlerRepliesTest {
   /** A frame's reply channel that keeps what it was sent. */
   private class Frame : JavaScriptReplyProxy() {
     val received = mutableListOf<String>()
+    var onUiThread = true
 
     override fun postMessage(message: String) {
+      // The web view's reply channel lives on the UI thread.
+      onUiThread = onUiThread && UiThread.isCurrent()
       received += message
     }
   }
@@ -128,4 +132,31 @@ class HandlerRepliesTest {
     assertEquals(null, ReplyProxies.callIdOf("""x{"id":12}"""))
   }
 
+
+  @Test
+  fun theScriptsReplyFromItsOwnThreadReachesTheFrameOnTheUiThread() {
+    val view = TestViews.webView()
+    val frame = Frame()
+    val replyId = call(view, frame, id = 3)
+
+    val moduleThread = Thread { module.replyToFrame(replyId.toDouble(), """{"id":3,"ok":true,"value":1}""") }
+    moduleThread.start()
+    moduleThread.join()
+    UiThread.runDue()
+
+    assertEquals(1, frame.received.size)
+    assertTrue(frame.onUiThread)
+  }
+
+  @Test
+  fun aCallWithNoIdOfItsOwnIsNotAnsweredWhenItsViewGoes() {
+    val view = TestViews.webView()
+    val frame = Frame()
+    WebViewCompat.post(view, BridgeTransport.OBJECT_NAME, """h{"name":"*","args":[]}""", "https://app.test", true, frame)
+
+    hooks.onViewDropped(view)
+
+    // Its promise has no id to be settled by: a refusal would settle another call's.
+    assertEquals(emptyList<String>(), frame.received)
+  }
 }

@@ -160,6 +160,14 @@ class LoadOrderTest {
   }
 
   @Test
+  fun aResourceFailureSendsAHeldMainFrameFailureOutFirst() {
+    failure(A, WebViewClient.ERROR_HOST_LOOKUP)
+    failure(LOGO, WebViewClient.ERROR_CONNECT, isForMainFrame = false)
+
+    assertEquals(listOf("error $A", "channelCall mainFrameError", "error $LOGO"), TestViews.sentLines())
+  }
+
+  @Test
   fun aResourceFailureIsNeverHeldAndNeverCallsTheChannel() {
     client.onPageStarted(view, A, null)
     client.onPageFinished(view, A)
