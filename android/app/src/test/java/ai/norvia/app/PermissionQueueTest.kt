@@ -215,4 +215,21 @@ class PermissionQueueTest {
     userAnswers(replacing, PERMISSION_GRANTED)
     assertEquals(listOf(Triple(31, listOf(notifications), listOf(PERMISSION_GRANTED))), heard.answers)
   }
+
+  @Test
+  fun requestsWaitingBehindADialogAreAskedInTheOrderTheyCame() {
+    val asked = listOf(notifications, images, Manifest.permission.CAMERA)
+    val heard = asked.map { Heard() }
+    asked.forEachIndexed { i, permission -> activity.requestPermissions(arrayOf(permission), 40 + i, heard[i]) }
+    UiThread.runDue()
+
+    val shown = mutableListOf<String>()
+    while (activity.permissionDialog() != null) {
+      shown += activity.permissionDialog()!!.toList()
+      userAnswers(activity, PERMISSION_GRANTED)
+    }
+
+    assertEquals(asked, shown)
+    assertEquals(listOf(40, 41, 42), heard.map { it.answers.single().first })
+  }
 }

@@ -55,6 +55,12 @@ class LoadOrderTest {
     verify(handler).cancel()
     val error = TestViews.sent().single { it["type"] == "error" }
     assertEquals(true, error["isForMainFrame"])
+    assertEquals(WebViewClient.ERROR_FAILED_SSL_HANDSHAKE.toDouble(), error["code"])
+    // The script's trust question names the host and what the certificate got wrong.
+    val trust = TestViews.sent().single { it["type"] == "serverTrust" }
+    assertEquals("a.test", trust["host"])
+    assertEquals(SslError.SSL_UNTRUSTED.toDouble(), trust["primaryError"])
+    assertEquals("SSL error: The certificate authority is not trusted", trust["description"])
   }
 
   @Test
