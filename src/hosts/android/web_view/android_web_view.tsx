@@ -26,6 +26,9 @@ import { toSource } from './source';
 
 type NativeView = ComponentRef<typeof RNCWebView>;
 
+/** Reloads of the page after its render process died, with no load finished between them. */
+const maxReloadsAfterDeath = 3;
+
 // The app's own module (android/app/…/webview/WebViewAnswersModule.kt).
 function answers(): WebViewAnswersModule {
   return NativeModules.NorviaWebView as WebViewAnswersModule;
@@ -118,6 +121,9 @@ export function AndroidWebView({
     eventsRef.current.onWebViewCreated(controller);
   }, [controller]);
 
+  // Deaths since a page last finished loading: a page that kills its
+  // render process at every load is loaded again only so often.
+  const deaths = useRef(0);
   // Handled, so the library tells the web view the app lives on. The dead
   // view drops with the remount, and what its page waited for (permission
   // requests, handler calls) is refused as for any view that goes.
@@ -127,6 +133,7 @@ export function AndroidWebView({
         const gone = nativeEvent as RenderProcessGoneEvent;
         const url = gone.url ? gone.url : lastRequest.current.url;
         deliverRenderProcessGone(gone, url, targets);
+        deaths.current += 1;
         // The page shown, with the app's headers of the last load; a form's
         // post is not sent again behind the user's back.
         const request: WebRequest = {
@@ -135,6 +142,14 @@ export function AndroidWebView({
         };
         lastRequest.current = request;
         loads.current += 1;
+        if (deaths.current > maxReloadsAfterDeath) {
+          // The new view stays empty until the app loads a page itself.
+          setSource(
+            toSource({ url: 'about:blank', headers: [] }, loads.current),
+          );
+          setViewGeneration(generation => generation + 1);
+          return;
+        }
         setSource(toSource(request, loads.current));
         setViewGeneration(generation => generation + 1);
       },
@@ -200,8 +215,12 @@ export function AndroidWebView({
           // Applied by the app's native side (ViewSettings.kt), which also
           // adds the script to every frame; its lines come as app events.
           appSettings,
-          onAppEvent: ({ nativeEvent }: { nativeEvent: AppEvent }) =>
-            deliverAppEvent(nativeEvent, targets),
+          onAppEvent: ({ nativeEvent }: { nativeEvent: AppEvent }) => {
+            if (nativeEvent.type === 'loadStop') {
+              deaths.current = 0;
+            }
+            deliverAppEvent(nativeEvent, targets);
+          },
         },
       }}
     />

@@ -107,3 +107,33 @@ describe('a render process that dies', () => {
     expect(reports).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a page that kills its render process at every load', () => {
+  it('is loaded again three times, then the new view stays empty until a page finishes loading again', async () => {
+    const { kit, view, reports } = await shown(courses);
+    const before = view.loads.length;
+
+    for (let death = 0; death < 5; death += 1) {
+      await view.renderProcessGone({ didCrash: true });
+      await settle(kit);
+    }
+
+    expect(view.viewsMounted).toBe(6);
+    expect(view.loads.slice(before).map(load => load.url)).toEqual([
+      courses,
+      courses,
+      courses,
+      'about:blank',
+      'about:blank',
+    ]);
+    // Each death is reported all the same.
+    expect(reports).toHaveBeenCalledTimes(5);
+
+    // A page that finishes loading starts the count again.
+    await view.typicalLoad(courses);
+    await settle(kit);
+    await view.renderProcessGone({ didCrash: true });
+    await settle(kit);
+    expect(view.loads.at(-1)?.url).toBe(courses);
+  });
+});
