@@ -12,6 +12,11 @@ import {
   workerScript,
   workerScriptPath,
 } from './pages/navigation_labs';
+import {
+  serveStreamLab,
+  streamLabPage,
+  streamLabPath,
+} from './pages/stream_lab';
 import { opaqueFramePage, opaqueLinesPage } from './pages/opaque_frames';
 import {
   barePage,
@@ -68,6 +73,7 @@ const appPages: Record<string, PageRoute> = {
   '/opaque/lines': () => opaqueLinesPage(),
   '/download': () => downloadPage(),
   '/history-lab': () => historyLabPage(),
+  [streamLabPath]: () => streamLabPage(),
   [workerScope]: () => workerPage('worker-lab'),
   [`${workerScope}next`]: () => workerPage('worker-next'),
   ...Object.fromEntries(
@@ -117,14 +123,14 @@ function refusedMethod(ex: Exchange): boolean {
 }
 
 /** The app host's answers that are not pages: redirects and the worker. */
-function serveAppExtra(ex: Exchange): boolean {
+function serveAppExtra(ex: Exchange, context: ServiceContext): boolean {
   if (ex.url.hostname !== serviceHosts.app) {
     return false;
   }
   const target = appRedirects[ex.url.pathname];
   const isWorker = ex.url.pathname === workerScriptPath;
   if (target === undefined && !isWorker) {
-    return false;
+    return serveStreamLab(ex, context);
   }
   if (refusedMethod(ex)) {
     return true;
@@ -203,7 +209,7 @@ export async function route(
       'text/plain; charset=utf-8',
       `Not a host of this service: ${host}`,
     );
-  } else if (!serveAppExtra(ex) && !serveStatic(ex, context)) {
+  } else if (!serveAppExtra(ex, context) && !serveStatic(ex, context)) {
     servePage(ex, context, pages);
   }
 }

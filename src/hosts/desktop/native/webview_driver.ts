@@ -9,6 +9,7 @@ import {
 } from '../protocol';
 import { chromiumErrorKind, isCertificateError } from './chromium_errors';
 import { PendingCalls } from './pending_calls';
+import { isReportedFailure } from './reported_failures';
 import { WebViewSession, type HeldDocument } from './web_view_session';
 
 function withoutFragment(url: string): string {
@@ -334,6 +335,9 @@ export class WebViewDriver {
         this.isWebView(request.frame()) &&
         this.wasCancelled(url, errorText)
       ) {
+        return;
+      }
+      if (!isReportedFailure(errorText, request.resourceType())) {
         return;
       }
       if (isCertificateError(errorText)) {
