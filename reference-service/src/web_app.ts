@@ -4,6 +4,7 @@ import { filesPrefix, serveFile } from './files';
 import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
+import { deviceLabPage } from './pages/device_lab';
 import { escapeFramePage, escapeLabPage } from './pages/escape_lab';
 import {
   historyLabPage,
@@ -67,6 +68,7 @@ const appPages: Record<string, PageRoute> = {
   '/broken': () => brokenPage(),
   '/embedded': () => embeddedPage(),
   '/escape-lab': () => escapeLabPage(),
+  '/device-lab': () => deviceLabPage(),
   '/opaque/srcdoc': () => opaqueFramePage('srcdoc'),
   '/opaque/host': () => opaqueFramePage('host'),
   '/opaque/data': () => opaqueFramePage('data'),
@@ -90,6 +92,7 @@ const otherPages: Record<string, Record<string, PageRoute>> = {
     '/bridge-lines': () => bridgeLinesPage(),
     '/bare': () => barePage(),
     '/escape-frame': () => escapeFramePage(),
+    '/device-lab': () => deviceLabPage(),
   },
   [serviceHosts.messenger]: {
     [new URL(channelLinkUrl).pathname]: () => channelPage(),

@@ -11,6 +11,7 @@ import type { AndroidNotificationDetails } from '../../platform/local_notificati
 import type { Permission, PermissionStatus } from '../../platform/permissions';
 import type { PushMessage } from '../../platform/push';
 import type { ShareResult } from '../../platform/share';
+import type { PermissionRequest } from '../../platform/webview';
 
 /**
  * What the desktop host's two sides say to each other: the page in Chromium
@@ -235,6 +236,8 @@ export interface NativePorts {
     ): Partial<Record<Permission, PermissionStatus>>;
   };
   app: { leave(): void; keepScreenOn(on: boolean): void };
+  /** The app's answer to a page's media request: the resources it granted. */
+  media: { answer(id: number, granted: string[]): void };
   push: {
     token(): string | null;
     subscribe(topic: string): void;
@@ -313,6 +316,8 @@ export interface NativeEvents {
   'webview.call': HandlerCall;
   /** A touch inside the web view's frame. */
   'webview.touch': null;
+  /** A page's camera or microphone request, for the app's grant. */
+  'webview.permission': { id: number; request: PermissionRequest };
   push: PushDelivery;
   network: ConnectivityKind[];
   /** Milliseconds the app's clock moves forward. */

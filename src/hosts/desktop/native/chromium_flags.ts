@@ -73,6 +73,9 @@ export function chromiumFlags(options: {
     // One renderer for the shell and every page of its frame, as in a
     // phone's web view: the host's one session then sees each navigation.
     '--disable-site-isolation-trials',
+    // A camera and a microphone of the browser's own, so a page's
+    // getUserMedia gets a stream once the app grants it, headless too.
+    '--use-fake-device-for-media-stream',
     // Chromium's sandbox cannot start as root; anyone else keeps it.
     ...(options.runningAsRoot ? ['--no-sandbox'] : []),
   ];

@@ -30,6 +30,8 @@ import { profileLayout } from './desktop_profile';
 import { createDesktopPush } from './desktop_push';
 import { createDesktopShare } from './desktop_share';
 import { createEncryptedFileStore } from './encrypted_store';
+import { FileChoosers } from './file_choosers';
+import { MediaGrants, mediaBindingName, mediaInitScript } from './media_grants';
 import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
@@ -250,6 +252,7 @@ export async function startDesktopHost(
   const services = {
     records,
     inspector: new BridgeInspector(),
+    media: new MediaGrants(session, emit),
     http,
     names: createNodeNameResolver({
       servedAt: connectTo,
@@ -279,6 +282,7 @@ export async function startDesktopHost(
     topPage: () => guard.topPage,
     reloadShell: () => guard.reload(),
     setOffline: offline => driver.session.setOffline(offline),
+    fileChoosers: new FileChoosers(page, options.headless, records.debug),
     referenceControl: options.referenceControl,
     screenshotFolders: [
       options.profileDir,
@@ -342,6 +346,12 @@ export async function startDesktopHost(
       }
     }),
     context.addInitScript(frameInitScript(shellOrigin)),
+    context.exposeBinding(mediaBindingName, async (source, kinds: unknown) => {
+      if (driver.inWebView(source.frame)) {
+        await services.media.ask(source.frame, kinds);
+      }
+    }),
+    context.addInitScript(mediaInitScript(shellOrigin)),
   ]);
   driver.watch();
   page.on('close', () => {

@@ -11,6 +11,7 @@ import type { BrowserGlobals } from './browser_globals';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
+import type { FileChoosers } from './file_choosers';
 import { dialogActions } from './dialog_controls';
 import type { HostObservation } from './host_observation';
 import type { HostRecords } from './host_records';
@@ -37,6 +38,8 @@ export interface ActionParts {
   screenshotFolders: string[];
   /** Takes the network from the web view, or gives it back. */
   setOffline(offline: boolean): Promise<void>;
+  /** The page's file choosers, which the user answers on a phone. */
+  fileChoosers: Pick<FileChoosers, 'answer'>;
   emit: Emit;
 }
 
@@ -135,6 +138,16 @@ export function hostActions(
         );
       }
       records.permissions[permission] = status;
+    },
+    // The user's pick in the page's next or pending file chooser; none cancels.
+    fileChooser(arg) {
+      if (
+        !Array.isArray(arg) ||
+        !arg.every(entry => typeof entry === 'string')
+      ) {
+        throw new Error('fileChooser takes a list of file paths');
+      }
+      return parts.fileChoosers.answer(arg);
     },
     // Moves the app's clock forward by this many milliseconds.
     advanceClock(arg) {

@@ -23,12 +23,14 @@ import type { DesktopShareSheet } from './desktop_share';
 import type { HostRecords } from './host_records';
 import type { NodeFiles } from './node_files';
 import type { SqliteTaskStore } from './sqlite_task_store';
+import type { MediaGrants } from './media_grants';
 import type { WebViewDriver } from './webview_driver';
 import { recordWrite } from './written_files';
 
 export interface NativeServices {
   records: HostRecords;
   inspector: BridgeInspector;
+  media: Pick<MediaGrants, 'answer'>;
   http: HttpClient;
   names: NameResolver;
   notifications: DesktopNotifications;
@@ -210,6 +212,9 @@ export function nativePorts(s: NativeServices) {
     push: {
       token: () => s.push.getToken(),
       subscribe: (topic: string) => s.push.subscribeToTopic(topic),
+    },
+    media: {
+      answer: (id, granted) => s.media.answer(id, granted),
     },
     webview: {
       prepare: request => s.webView.prepare(request),

@@ -49,6 +49,22 @@ function createController() {
   return { controller, handlers };
 }
 
+interface FeaturePolicy {
+  allowedFeatures(): string[];
+}
+
+/** Every policy-controlled feature the shell itself has, for any origin in the frame. */
+function delegatedFeatures(): string {
+  const policy = document as unknown as {
+    permissionsPolicy?: FeaturePolicy;
+    featurePolicy?: FeaturePolicy;
+  };
+  const features = (
+    policy.permissionsPolicy ?? policy.featurePolicy
+  )?.allowedFeatures();
+  return (features ?? []).map(feature => `${feature} *`).join('; ');
+}
+
 /**
  * The web view as an iframe. Its navigations are decided on the Node side,
  * which sees every request of the frame; this side turns the reports into
@@ -101,6 +117,21 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
         )
         .catch(ignoreFailure(debug, `Answering the handler ${name}`));
     });
+    // A page's media request goes to the app's grant, as on a phone; the
+    // Node side applies the answer before the page's request goes on.
+    const offPermissions = onNative('webview.permission', ({ id, request }) =>
+      deliverWebViewReport(
+        eventsRef.current,
+        { type: 'permission', request },
+        {
+          ...consoleAnswers,
+          permissionAnswered: granted =>
+            callNative('media', 'answer', id, granted).catch(
+              ignoreFailure(debug, 'Answering a media request'),
+            ),
+        },
+      ),
+    );
     // A touch inside the frame never reaches the page around it; replay it
     // on the frame's element so the app's own touch watch counts it.
     const offTouches = onNative('webview.touch', () => {
@@ -118,6 +149,7 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
       offLines();
       offCalls();
       offTouches();
+      offPermissions();
     };
     // The initial request is loaded once, when the view is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -127,6 +159,10 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
     ref,
     name: webViewFrameName,
     title: 'web view',
+    // A phone's web view is a top-level page: every feature the shell has
+    // goes to the frame, and the app's own grant decides, as on a phone.
+    allow: delegatedFeatures(),
+    allowFullScreen: true,
     style: {
       border: 0,
       // A phone's web view is white behind a page that paints no background.
