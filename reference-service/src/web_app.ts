@@ -13,6 +13,7 @@ import {
   workerScriptPath,
 } from './pages/navigation_labs';
 import { opaqueFramePage, opaqueLinesPage } from './pages/opaque_frames';
+import { serveFramingRefusal } from './pages/framing_refusals';
 import {
   barePage,
   bridgeLinesPage,
@@ -203,7 +204,11 @@ export async function route(
       'text/plain; charset=utf-8',
       `Not a host of this service: ${host}`,
     );
-  } else if (!serveAppExtra(ex) && !serveStatic(ex, context)) {
+  } else if (
+    !serveAppExtra(ex) &&
+    !serveStatic(ex, context) &&
+    !(host === serviceHosts.app && serveFramingRefusal(ex))
+  ) {
     servePage(ex, context, pages);
   }
 }
