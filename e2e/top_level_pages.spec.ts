@@ -68,13 +68,17 @@ test("only the web view's own documents load as a top page's: frames inside its 
       'no',
     );
   }
+  const clicked = (await app.snapshot()).logs.debug.length;
   await app.webView().locator('#link-host-page').click();
-  await app.until(s =>
-    s.logs.debug.includes(
-      'Status internet onReceivedError : Error net::ERR_BLOCKED_BY_RESPONSE',
-    ),
+  // The app loads the host's page in the web view; its load ends refused.
+  const after = await app.until(s =>
+    s.logs.debug
+      .slice(clicked)
+      .some(line => line.startsWith('Status internet onLoadStop ')),
   );
-  // The refusal above is the shell's own: its page never shows in the frame.
+  expect(after.logs.debug.slice(clicked)).toContain(
+    'Status internet onReceivedError : Error net::ERR_BLOCKED_BY_RESPONSE',
+  );
   expect(app.webView().url()).not.toContain('shell.norvia-ai.test');
   expect(app.page.url()).toBe(app.host.shellUrl);
 });
