@@ -2,6 +2,8 @@ import type { CDPSession } from 'playwright-core';
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import { asTopLevel, type HeaderEntry } from './top_level_headers';
 
+const redirects = new Set([301, 302, 303, 307, 308]);
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -199,7 +201,8 @@ export class WebViewSession {
       headers === undefined || originOf(url) === this.shellOrigin
         ? null
         : asTopLevel(headers);
-    if (code === undefined || topLevel === null) {
+    // A redirect has no page to show; its next hop is held as a request.
+    if (code === undefined || redirects.has(code) || topLevel === null) {
       unchanged();
       return;
     }
