@@ -37,7 +37,8 @@ export function send(
   status: number,
   contentType: string,
   body: string | Buffer,
-  headers: Record<string, string> = {},
+  /** A list is sent as that many headers of the name. */
+  headers: Record<string, string | readonly string[]> = {},
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   ex.res.writeHead(status, {

@@ -19,6 +19,7 @@ import {
   streamLabPath,
 } from './pages/stream_lab';
 import { opaqueFramePage, opaqueLinesPage } from './pages/opaque_frames';
+import { serveFramingRefusal } from './pages/framing_refusals';
 import {
   barePage,
   bridgeLinesPage,
@@ -212,7 +213,11 @@ export async function route(
       'text/plain; charset=utf-8',
       `Not a host of this service: ${host}`,
     );
-  } else if (!serveAppExtra(ex, context) && !serveStatic(ex, context)) {
+  } else if (
+    !serveAppExtra(ex, context) &&
+    !serveStatic(ex, context) &&
+    !(host === serviceHosts.app && serveFramingRefusal(ex))
+  ) {
     servePage(ex, context, pages);
   }
 }

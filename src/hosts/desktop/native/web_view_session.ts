@@ -1,5 +1,16 @@
 import type { CDPSession } from 'playwright-core';
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
+import { asTopLevel, type HeaderEntry } from './top_level_headers';
+
+const redirects = new Set([301, 302, 303, 307, 308]);
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
 
 /** A document request of the web view's frame, held until it is let go or cancelled. */
 export interface HeldDocument {
@@ -122,8 +133,19 @@ export class WebViewSession {
     frameId: string;
     request: { url: string; method: string; headers: Record<string, string> };
     redirectedRequestId?: string;
+    responseStatusCode?: number;
+    responseStatusText?: string;
+    responseErrorReason?: string;
+    responseHeaders?: HeaderEntry[];
   }): void {
     const { requestId } = event;
+    if (
+      event.responseStatusCode !== undefined ||
+      event.responseErrorReason !== undefined
+    ) {
+      this.answered(requestId, event.request.url, event);
+      return;
+    }
     if (
       event.frameId === this.shellFrame &&
       !this.ownsTopLoad(event.request.url)
@@ -156,6 +178,55 @@ export class WebViewSession {
     );
   }
 
+  /**
+   * A document of the web view's frame, answered: on a phone it is the top
+   * page, which no rule on framing holds back, so those rules go. The
+   * shell's own documents keep theirs: it never shows in the web view.
+   */
+  private answered(
+    requestId: string,
+    url: string,
+    response: {
+      responseStatusCode?: number;
+      responseStatusText?: string;
+      responseHeaders?: HeaderEntry[];
+    },
+  ): void {
+    const { responseStatusCode: code, responseHeaders: headers } = response;
+    const unchanged = () =>
+      this.session
+        .send('Fetch.continueRequest', { requestId })
+        .catch(ignoreFailure(this.debug, `Answering ${url}`));
+    const topLevel =
+      headers === undefined || originOf(url) === this.shellOrigin
+        ? null
+        : asTopLevel(headers);
+    // A redirect has no page to show; its next hop is held as a request.
+    if (code === undefined || redirects.has(code) || topLevel === null) {
+      unchanged();
+      return;
+    }
+    // New headers alone leave the browser's reading of the old ones in
+    // force; a whole new answer, the same body under them, does not.
+    this.session
+      .send('Fetch.getResponseBody', { requestId })
+      .then(({ body, base64Encoded }) =>
+        this.session.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: code,
+          ...(response.responseStatusText
+            ? { responsePhrase: response.responseStatusText }
+            : {}),
+          responseHeaders: topLevel,
+          body: base64Encoded ? body : Buffer.from(body).toString('base64'),
+        }),
+      )
+      .catch(failure => {
+        ignoreFailure(this.debug, `Reading ${url} as a top page's`)(failure);
+        return unchanged();
+      });
+  }
+
   /** Sends the held document on, with the headers, method and body given. */
   async letGo(
     id: string,
@@ -166,6 +237,8 @@ export class WebViewSession {
       headers: change.headers.map(([name, value]) => ({ name, value })),
       ...(change.method === undefined ? {} : { method: change.method }),
       ...(change.body === undefined ? {} : { postData: change.body }),
+      // Its answer is held too, to be read as a top-level page's.
+      interceptResponse: true,
     });
   }
 
