@@ -4,6 +4,7 @@ import { filesPrefix, serveFile } from './files';
 import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
+import { errorFramePage, errorLabPage } from './pages/error_lab';
 import { escapeFramePage, escapeLabPage } from './pages/escape_lab';
 import {
   historyLabPage,
@@ -59,6 +60,7 @@ const appPages: Record<string, PageRoute> = {
     ),
   '/handler': () => handlerPage(),
   '/bridge-lab': () => bridgeLabPage(),
+  '/error-lab': () => errorLabPage(),
   '/broken': () => brokenPage(),
   '/embedded': () => embeddedPage(),
   '/escape-lab': () => escapeLabPage(),
@@ -82,6 +84,7 @@ const otherPages: Record<string, Record<string, PageRoute>> = {
   [serviceHosts.outside]: {
     '/': ex => outsidePage(ex.record.rawHeaders),
     '/bridge-lines': () => bridgeLinesPage(),
+    '/error-frame': () => errorFramePage(),
     '/bare': () => barePage(),
     '/escape-frame': () => escapeFramePage(),
   },
