@@ -192,6 +192,8 @@ export interface AppOptions {
   /** Applied to the service before the app starts. */
   settings?: Partial<ServiceSettings>;
   faults?: Partial<ServiceFaults>;
+  /** A window, which needs a display (xvfb-run will do). */
+  windowed?: boolean;
 }
 
 export const test = base.extend<{
@@ -217,7 +219,7 @@ export const test = base.extend<{
       profileDir,
       pageDir,
       chromiumPath,
-      headless: true,
+      headless: appOptions.windowed !== true,
       target: {
         names: Object.values(service.hosts),
         connect: { host: '127.0.0.1', port: service.httpsPort },

@@ -5,6 +5,7 @@ import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
 import { deviceLabPage } from './pages/device_lab';
+import { errorFramePage, errorLabPage } from './pages/error_lab';
 import { escapeFramePage, escapeLabPage } from './pages/escape_lab';
 import {
   historyLabPage,
@@ -66,6 +67,7 @@ const appPages: Record<string, PageRoute> = {
     ),
   '/handler': () => handlerPage(),
   '/bridge-lab': () => bridgeLabPage(),
+  '/error-lab': () => errorLabPage(),
   '/broken': () => brokenPage(),
   '/embedded': () => embeddedPage(),
   '/escape-lab': () => escapeLabPage(),
@@ -91,6 +93,7 @@ const otherPages: Record<string, Record<string, PageRoute>> = {
   [serviceHosts.outside]: {
     '/': ex => outsidePage(ex.record.rawHeaders),
     '/bridge-lines': () => bridgeLinesPage(),
+    '/error-frame': () => errorFramePage(),
     '/bare': () => barePage(),
     '/escape-frame': () => escapeFramePage(),
     '/device-lab': () => deviceLabPage(),

@@ -61,6 +61,23 @@ export const frameInitScript = (shellOrigin: string) => `(() => {
       return original.apply(console, parts.map(echoed));
     };
   }
+  // What reaches the window uncaught, as the phone's web view writes it:
+  // level ERROR, Chromium's own message text. An element's load failure
+  // never bubbles up to this listener.
+  const uncaught = text => {
+    if (pending.length === 0) { setTimeout(flush, 0); }
+    pending.push(['ERROR', text]);
+  };
+  const asText = value => {
+    try { return String(value); } catch (e) { return Object.prototype.toString.call(value); }
+  };
+  window.addEventListener('error', event => { uncaught(asText(event.message)); });
+  window.addEventListener('unhandledrejection', event => {
+    uncaught('Uncaught (in promise) ' + asText(event.reason));
+  });
+  // A phone's web view prints nothing unless the app asks it to; Chromium
+  // would open its preview and hold the page, and the host, until closed.
+  window.print = function print() {};
   // The web view's frame keeps its loads, its forms' bodies too. A frame
   // inside it aims at the top, which the host turns into the web view's load.
   const inWebView = window.parent === top;
