@@ -21,10 +21,7 @@ async function openLab(app: DesktopApp): Promise<Frame> {
 }
 
 async function toLab(app: DesktopApp, query = ''): Promise<Frame> {
-  await app.webView().evaluate(target => {
-    (globalThis as unknown as { location: { href: string } }).location.href =
-      target;
-  }, `${service}/escape-lab${query}`);
+  await app.navigateFromPage(`${service}/escape-lab${query}`);
   await expect(app.webView().locator('#page-title')).toHaveAttribute(
     'data-page',
     'escape-lab',

@@ -98,6 +98,14 @@ export class DesktopApp {
     return last as unknown as Snapshot;
   }
 
+  /** A navigation the web view's page starts by script, as a link would; `url` may be relative. */
+  async navigateFromPage(url: string): Promise<void> {
+    await this.webView().evaluate(target => {
+      (globalThis as unknown as { location: { href: string } }).location.href =
+        target;
+    }, url);
+  }
+
   /** The service's page in the web view. */
   webView(): Frame {
     const frame = this.page.frame({ name: webViewFrameName });

@@ -9,10 +9,7 @@ const service = 'https://app.norvia-ai.test';
 /** The device lab of a site in the web view, reached as a page's own link would be. */
 async function openLab(app: DesktopApp, origin = service): Promise<Frame> {
   await app.started();
-  await app.webView().evaluate(target => {
-    (globalThis as unknown as { location: { href: string } }).location.href =
-      target;
-  }, `${origin}/device-lab`);
+  await app.navigateFromPage(`${origin}/device-lab`);
   await expect(app.webView().locator('#page-title')).toHaveAttribute(
     'data-page',
     'device-lab',

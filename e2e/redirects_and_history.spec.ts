@@ -10,14 +10,6 @@ const overrides = (debug: string[]) =>
     line.startsWith('Status internet shouldOverrideUrlLoading '),
   );
 
-/** A navigation the page's own script starts, as a link would. */
-async function navigateFromPage(app: DesktopApp, url: string): Promise<void> {
-  await app.webView().evaluate(target => {
-    (globalThis as unknown as { location: { href: string } }).location.href =
-      target;
-  }, url);
-}
-
 /** Signed in on the login page, then back on the start page with the user id known. */
 async function signedIn(app: DesktopApp, userId: string): Promise<void> {
   await app.started();
@@ -79,7 +71,7 @@ test("every hop of a chain is the app's to load, each with its headers; a cancel
 }) => {
   await app.started();
   const seen = (await app.snapshot()).logs.debug.length;
-  await navigateFromPage(app, '/redirect/chain');
+  await app.navigateFromPage('/redirect/chain');
   await app.showsPage('1');
   for (const path of ['/redirect/chain', '/redirect/inner', '/pages/1']) {
     const [record] = app.requests({ path });
@@ -121,7 +113,7 @@ test('a server that redirects for ever is given up, as a browser gives up on it'
   app,
 }) => {
   await app.started();
-  await navigateFromPage(app, '/redirect/loop');
+  await app.navigateFromPage('/redirect/loop');
   await app.until(s =>
     s.logs.debug.some(line => line.includes('net::ERR_TOO_MANY_REDIRECTS')),
   );

@@ -6,10 +6,7 @@ test('a page ending its own loads sends no error report; a missing script sends 
   app,
 }) => {
   await app.started();
-  await app.webView().evaluate(target => {
-    (globalThis as unknown as { location: { href: string } }).location.href =
-      target;
-  }, lab);
+  await app.navigateFromPage(lab);
   const steps = app.webView().locator('#stream-steps');
   await expect(steps).toHaveAttribute('data-done', 'true', { timeout: 30_000 });
   await expect(steps).toHaveText('stream events aborted missing last');

@@ -6,10 +6,7 @@ const service = 'https://app.norvia-ai.test';
 async function open(app: DesktopApp, kind: string): Promise<number> {
   await app.started();
   const before = app.service.requests.lastSeq;
-  await app.webView().evaluate(target => {
-    (globalThis as unknown as { location: { href: string } }).location.href =
-      target;
-  }, `${service}/refuses-frames/${kind}`);
+  await app.navigateFromPage(`${service}/refuses-frames/${kind}`);
   await expect(app.webView().locator('#page-title')).toHaveAttribute(
     'data-page',
     `refuses-frames-${kind}`,

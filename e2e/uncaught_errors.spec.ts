@@ -21,10 +21,7 @@ test("a page's uncaught errors and rejections are error lines of its frame", asy
   app,
 }) => {
   await app.started();
-  await app.webView().evaluate(() => {
-    (globalThis as unknown as { location: { href: string } }).location.href =
-      '/error-lab';
-  });
+  await app.navigateFromPage('/error-lab');
   await expect(app.webView().locator('#throw-click')).toBeVisible();
   await app.webView().locator('#throw-click').click();
   await app.webView().locator('#reject').click();
@@ -60,10 +57,7 @@ test.describe('in a window', () => {
     app,
   }) => {
     await app.started();
-    await app.webView().evaluate(() => {
-      (globalThis as unknown as { location: { href: string } }).location.href =
-        '/error-lab';
-    });
+    await app.navigateFromPage('/error-lab');
     await app.webView().locator('#print').click();
     await expect(app.webView().locator('#printed')).toHaveText(
       'print returned',
