@@ -30,7 +30,7 @@ import { profileLayout } from '../src/hosts/desktop/native/desktop_profile';
 import { ensureChromium } from '../src/hosts/desktop/native/find_chromium';
 import { maxLogPage } from '../src/hosts/desktop/native/host_observation';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
-import { webViewFrameName } from '../src/hosts/desktop/protocol';
+import { webViewFrame } from '../src/hosts/desktop/native/web_view_frame';
 import { isPartFileName } from '../src/hosts/whole_file';
 import {
   launchPlainChromium,
@@ -562,7 +562,7 @@ async function main(): Promise<void> {
           ? shown
           : null;
       }, 30_000);
-      const frame = host.page.frame({ name: webViewFrameName });
+      const frame = webViewFrame(host.page);
       if (frame === null) {
         throw new Error('The host has no web view frame');
       }

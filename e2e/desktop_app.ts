@@ -16,13 +16,13 @@ import {
   type DesktopHost,
 } from '../src/hosts/desktop/native/desktop_host';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
+import { webViewFrame } from '../src/hosts/desktop/native/web_view_frame';
 import type { ChosenService } from '../src/hosts/desktop/native/service_target';
 import type { Snapshot as HostSnapshot } from '../src/hosts/desktop/native/host_control';
 import {
   maxLogPage,
   type LogChannel,
 } from '../src/hosts/desktop/native/host_observation';
-import { webViewFrameName } from '../src/hosts/desktop/protocol';
 import { pageDir } from './global_setup';
 
 /** What the window shows, with both log channels whole, as the tests read it. */
@@ -108,7 +108,7 @@ export class DesktopApp {
 
   /** The service's page in the web view. */
   webView(): Frame {
-    const frame = this.page.frame({ name: webViewFrameName });
+    const frame = webViewFrame(this.page);
     if (frame === null) {
       throw new Error('The web view has no frame yet');
     }

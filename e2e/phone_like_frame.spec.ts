@@ -1,4 +1,4 @@
-import { expect, header, test, type DesktopApp } from './desktop_app';
+import { expect, test, type DesktopApp } from './desktop_app';
 
 const service = 'https://app.norvia-ai.test';
 
@@ -36,9 +36,42 @@ test('a page a service worker controls still hands its navigations to the app, a
     'Status internet onProgressChanged  100',
     `Status internet onLoadStop  ${next}`,
   ]);
-  const [record] = app.requests({ path: '/worker-lab/next' });
-  expect(header(record, 'Source')).toEqual(['app']);
+  // The worker passed the load on to the server.
+  expect(app.requests({ path: '/worker-lab/next' })).toHaveLength(1);
   expect(settled.webView.url).toBe(next);
+});
+
+test("a page's service worker answers its fetches and its pages itself, and a page it makes is still the app's to decide on", async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-worker-lab').click();
+  const lab = app.webView();
+  await expect(lab.locator('#worker-state')).toHaveText('controlled');
+  await lab.locator('#worker-fetch').click();
+  await expect(lab.locator('#worker-answer')).toHaveText(
+    '200 answered by the worker',
+  );
+
+  await lab.locator('#worker-made').click();
+  await app.showsPage('worker-made');
+  const made = `${service}/worker-lab/made`;
+  const settled = await app.until(s => stopped(made)(s.logs.debug));
+  const events = settled.logs.debug.filter(line => loadEvent.test(line));
+  const asked = events.findIndex(line =>
+    line.includes(`NavigationAction{request: ${made},`),
+  );
+  expect(asked).toBeGreaterThan(-1);
+  expect(events.slice(asked + 1)).toEqual([
+    `Status internet onLoadStart  ${made}`,
+    'Status internet onProgressChanged  10',
+    'Status internet onProgressChanged  70',
+    'Status internet onProgressChanged  100',
+    `Status internet onLoadStop  ${made}`,
+  ]);
+  // Neither answer came from the server, which has no such paths.
+  expect(app.requests({ path: '/worker-lab/made' })).toEqual([]);
+  expect(app.requests({ path: '/worker-lab/answer' })).toEqual([]);
 });
 
 test('steps within one document report no load, and back walks them without leaving', async ({

@@ -143,7 +143,7 @@ function serveAppExtra(ex: Exchange, context: ServiceContext): boolean {
     return true;
   }
   if (isWorker) {
-    send(ex, 200, 'text/javascript; charset=utf-8', workerScript);
+    send(ex, 200, 'text/javascript; charset=utf-8', workerScript());
   } else {
     send(ex, 302, 'text/plain; charset=utf-8', '', { location: target });
   }

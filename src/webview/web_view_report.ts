@@ -30,6 +30,11 @@ export type WebViewReport =
 export interface ReportAnswers {
   /** The app allowed a held-back navigation: the view loads it. */
   loadAllowed(url: string): void;
+  /**
+   * The app has answered on a held-back navigation, after any load it
+   * started for it: what the view still holds of it can go.
+   */
+  decided?(url: string): void;
   /** The resources granted to a page's permission request; none when refused or failed. */
   permissionAnswered?(resources: string[]): void;
   /** An answer that failed; the view has already gone on without it. */
@@ -63,6 +68,7 @@ export function deliverWebViewReport(
           if (decision === 'ALLOW') {
             answers.loadAllowed(url);
           }
+          answers.decided?.(url);
         })
         .catch(failure => answers.failed(`Deciding on ${url}`, failure));
       return;

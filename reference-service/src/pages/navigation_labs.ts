@@ -41,14 +41,45 @@ show();`;
 export const workerScope = '/worker-lab/';
 export const workerScriptPath = `${workerScope}sw.js`;
 
+/** Paths of the scope that only the worker answers: the server has no such page. */
+export const workerMadePath = `${workerScope}made`;
+export const workerAnswerPath = `${workerScope}answer`;
+
+/** What the worker answers for the lab's fetch: proof that no server did. */
+export const workerAnswerText = 'answered by the worker';
+
+// The page the worker makes itself, as an offline page of a web app would be.
+const workerMadePage = () =>
+  page({
+    title: 'صفحهٔ ساختهٔ ورکر — نورویا',
+    body: `
+<h1 id="page-title" data-page="worker-made">صفحه‌ای که ورکر ساخت</h1>
+<p>این صفحه را سرور نفرستاد؛ سرویس ورکر خودش آن را ساخت.</p>
+<div class="links">${homeLink}</div>`,
+  });
+
 /**
- * Passes every request of its scope on unchanged: it is there only so that
- * navigations inside the scope go through a worker.
+ * Makes two answers itself, a page and a fetch's, and passes every other
+ * request of its scope on unchanged, so that navigations inside the scope
+ * go through a worker.
  */
-export const workerScript = `
+export const workerScript = () => `
+const made = {
+  ${JSON.stringify(workerMadePath)}: [${JSON.stringify(
+  workerMadePage(),
+)}, 'text/html; charset=utf-8'],
+  ${JSON.stringify(workerAnswerPath)}: [${JSON.stringify(
+  workerAnswerText,
+)}, 'text/plain; charset=utf-8'],
+};
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', event => event.waitUntil(self.clients.claim()));
-self.addEventListener('fetch', event => event.respondWith(fetch(event.request)));
+self.addEventListener('fetch', event => {
+  const answer = made[new URL(event.request.url).pathname];
+  event.respondWith(answer
+    ? new Response(answer[0], { headers: { 'content-type': answer[1] } })
+    : fetch(event.request));
+});
 `;
 
 // "controlled" wins whenever it is true, also when the worker takes the page
@@ -79,14 +110,30 @@ export function workerPage(which: WorkerPage): string {
   const first = which === 'worker-lab';
   const title = first ? 'سرویس ورکر' : 'صفحهٔ دوم سرویس ورکر';
   const next = first
-    ? `<a id="worker-next" href="${workerScope}next">صفحهٔ دوم، از راه ورکر</a>\n`
+    ? `<a id="worker-next" href="${workerScope}next">صفحهٔ دوم، از راه ورکر</a>
+<a id="worker-made" href="${workerMadePath}">صفحه‌ای که ورکر می‌سازد</a>\n`
+    : '';
+  const ask = first
+    ? `<button id="worker-fetch" type="button">پرسش از ورکر</button>
+<p id="worker-answer" class="status" dir="ltr"></p>
+<script>
+document.getElementById('worker-fetch').addEventListener('click', async () => {
+  const shown = document.getElementById('worker-answer');
+  try {
+    const answer = await fetch(${JSON.stringify(workerAnswerPath)});
+    shown.textContent = answer.status + ' ' + (await answer.text());
+  } catch (error) {
+    shown.textContent = 'failed: ' + error.message;
+  }
+});
+</script>`
     : '';
   return page({
     title: `${title} — نورویا`,
     body: `
 <h1 id="page-title" data-page="${which}">${title}</h1>
 <p id="worker-state" class="status" dir="ltr">…</p>
-<div class="links">${next}${homeLink}</div>
+<div class="links">${next}${homeLink}</div>${ask}
 <script>${workerStateScript}</script>`,
   });
 }

@@ -25,8 +25,6 @@ import type { PermissionRequest } from '../../platform/webview';
 export const nativeBindingName = '__norviaNative';
 /** The page's inbox, where the Node side delivers its events. */
 export const inboxName = '__norviaDesktop';
-/** The iframe's name: how the Node side finds the web view's frame. */
-export const webViewFrameName = 'norvia-webview';
 /** The key of a console batch the frame script posts to the host's page. */
 export const frameLinesKey = 'norviaConsoleLines';
 
@@ -245,6 +243,8 @@ export interface NativePorts {
   webview: {
     prepare(request: WireRequest): void;
     load(request: WireRequest): void;
+    /** The app has answered on a navigation the view held back. */
+    decided(url: string): void;
     reload(): void;
     canGoBack(): boolean;
     goBack(): void;

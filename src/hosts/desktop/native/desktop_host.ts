@@ -32,6 +32,10 @@ import { createDesktopShare } from './desktop_share';
 import { createEncryptedFileStore } from './encrypted_store';
 import { FileChoosers } from './file_choosers';
 import { MediaGrants, mediaBindingName, mediaInitScript } from './media_grants';
+import {
+  navigationBindingName,
+  navigationInitScript,
+} from './navigation_script';
 import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
@@ -352,6 +356,10 @@ export async function startDesktopHost(
       }
     }),
     context.addInitScript(mediaInitScript(shellOrigin)),
+    context.exposeBinding(navigationBindingName, async (source, url: unknown) =>
+      driver.pageNavigates(source.frame, url),
+    ),
+    context.addInitScript(navigationInitScript),
   ]);
   driver.watch();
   page.on('close', () => {

@@ -219,6 +219,7 @@ export function nativePorts(s: NativeServices) {
     webview: {
       prepare: request => s.webView.prepare(request),
       load: request => s.webView.load(request),
+      decided: url => s.webView.decided(url),
       reload: () => s.webView.reload(),
       canGoBack: () => s.webView.canGoBack(),
       goBack: () => s.webView.goBack(),

@@ -19,14 +19,26 @@ export interface HeldDocument {
   headers: Record<string, string>;
   /** A hop of a server redirect, of any load: the page's or the app's own. */
   isRedirect: boolean;
+  /**
+   * A reload or a step through the history, the page's or the app's: the
+   * browser runs it as it would for a top page, and nobody is asked.
+   */
+  isStep: boolean;
 }
+
+/** The browser's kinds of navigation that repeat or revisit an entry. */
+const steps = new Set([
+  'reload',
+  'reloadBypassingCache',
+  'restore',
+  'restoreWithPost',
+  'historyDifferentDocument',
+]);
 
 export interface FrameReports {
   document(held: HeldDocument, id: string): void;
   /** A new document of the frame, whatever its origin. */
-  committed(): void;
-  /** pushState, replaceState, a fragment: the same document, another URL. */
-  sameDocument(): void;
+  committed(url: string): void;
   /** The frame's load event, or its error page's. */
   stopped(): void;
 }
@@ -37,9 +49,9 @@ export interface FrameReports {
  * frame of the shell lives in that one renderer and the session sees each
  * navigation, cross-site and redirect hops included, before it leaves.
  *
- * Only documents are held, so sub-resources load as in a plain browser. The
- * frame's service workers are bypassed: a navigation they answered would
- * never reach the app's decision.
+ * Only documents are held, so sub-resources load as in a plain browser,
+ * through the page's service worker too. A navigation a worker answers is
+ * never held here: the frame's own script hands those to the app.
  */
 export class WebViewSession {
   private shellFrame = '';
@@ -47,6 +59,8 @@ export class WebViewSession {
   /** The frame is new and has no document yet: its first one starts the history. */
   private fresh = false;
   private waiting: (() => void)[] = [];
+  /** The web view frame's navigations under way that are steps, by loader. */
+  private readonly stepLoaders = new Set<string>();
 
   constructor(
     private readonly session: CDPSession,
@@ -81,14 +95,27 @@ export class WebViewSession {
           this.fresh = false;
           this.startHistory();
         }
-        this.reports.committed();
+        this.reports.committed(frame.url);
       }
     });
-    session.on('Page.navigatedWithinDocument', ({ frameId }) => {
-      if (frameId === this.webViewFrame) {
-        this.reports.sameDocument();
-      }
-    });
+    // Told before the request leaves, under the loader its request carries.
+    session.on(
+      'Page.frameStartedNavigating',
+      ({ frameId, loaderId, navigationType }) => {
+        if (frameId !== this.webViewFrame) {
+          return;
+        }
+        if (steps.has(navigationType)) {
+          this.stepLoaders.add(loaderId);
+          // A navigation the browser dropped never reaches a request.
+          if (this.stepLoaders.size > 64) {
+            this.stepLoaders.delete(
+              this.stepLoaders.values().next().value as string,
+            );
+          }
+        }
+      },
+    );
     session.on('Page.frameStoppedLoading', ({ frameId }) => {
       if (frameId === this.webViewFrame) {
         this.reports.stopped();
@@ -99,7 +126,6 @@ export class WebViewSession {
     this.shellFrame = frameTree.frame.id;
     await session.send('Page.enable');
     await session.send('Network.enable');
-    await session.send('Network.setBypassServiceWorker', { bypass: true });
     await session.send('Fetch.enable', {
       patterns: [
         { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
@@ -131,6 +157,7 @@ export class WebViewSession {
   private paused(event: {
     requestId: string;
     frameId: string;
+    networkId?: string;
     request: { url: string; method: string; headers: Record<string, string> };
     redirectedRequestId?: string;
     responseStatusCode?: number;
@@ -173,6 +200,10 @@ export class WebViewSession {
         method: event.request.method,
         headers: event.request.headers,
         isRedirect: event.redirectedRequestId !== undefined,
+        // A navigation's request carries its loader's id as its network id.
+        isStep:
+          event.networkId !== undefined &&
+          this.stepLoaders.delete(event.networkId),
       },
       event.requestId,
     );

@@ -1,15 +1,11 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { BrowserGlobals } from './browser_globals';
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
-import {
-  webViewFrameName,
-  type Emit,
-  type PageAnswer,
-  type WireRequest,
-} from '../protocol';
+import { type Emit, type PageAnswer, type WireRequest } from '../protocol';
 import { chromiumErrorKind, isCertificateError } from './chromium_errors';
 import { PendingCalls } from './pending_calls';
 import { isReportedFailure } from './reported_failures';
+import { isWebViewFrame, webViewFrame } from './web_view_frame';
 import { WebViewSession, type HeldDocument } from './web_view_session';
 
 function withoutFragment(url: string): string {
@@ -24,6 +20,9 @@ function normalised(url: string): string {
     return url;
   }
 }
+
+/** Chromium's own bound on a URL's length. */
+const maxUrlLength = 2 * 1024 * 1024;
 
 /** Chromium's own bound on one navigation's redirects, for hops the app re-issues. */
 const redirectLimit = 20;
@@ -55,11 +54,13 @@ function headerList(
 export class WebViewDriver {
   private readonly prepared = new Map<string, WireRequest>();
   private last: WireRequest | null = null;
-  /**
-   * Set by goBack: the next document of the frame is the history step,
-   * served without asking the app, as a phone's web view does.
-   */
-  private historyStepAsked = false;
+  /** The app's headers of each entry it loaded, for the browser's own steps to it. */
+  private readonly entryHeaders = new Map<string, [string, string][]>();
+  /** A page's form posts, held until the app's headers come or it turns them down. */
+  private readonly posts = new Map<
+    string,
+    { id: string; held: HeldDocument }
+  >();
   /** Documents the driver cancelled, whose failure is no error of the page's. */
   private readonly cancelled = new Map<string, number>();
   private readonly calls = new PendingCalls<PageAnswer>();
@@ -84,11 +85,7 @@ export class WebViewDriver {
       cdp,
       {
         document: (held, id) => this.onDocument(held, id),
-        committed: () => this.onCommitted(),
-        sameDocument: () => {
-          // A step to an entry of the same document never asks for one.
-          this.historyStepAsked = false;
-        },
+        committed: url => this.onCommitted(url),
         stopped: () => this.onStopped(),
       },
       shellOrigin,
@@ -104,21 +101,14 @@ export class WebViewDriver {
     if (this.known !== null && !this.known.isDetached()) {
       return this.known;
     }
-    this.known =
-      this.page.frames().find(frame => this.isNamedWebView(frame)) ?? null;
+    this.known = webViewFrame(this.page);
     return this.known;
-  }
-
-  private isNamedWebView(frame: Frame): boolean {
-    return (
-      frame.parentFrame() === this.page.mainFrame() &&
-      frame.name() === webViewFrameName
-    );
   }
 
   private isWebView(frame: Frame | null): boolean {
     return (
-      frame !== null && (frame === this.known || this.isNamedWebView(frame))
+      frame !== null &&
+      (frame === this.known || isWebViewFrame(frame, this.page))
     );
   }
 
@@ -143,6 +133,16 @@ export class WebViewDriver {
    * Like the phone's, it returns once the load has begun.
    */
   async load(request: WireRequest): Promise<void> {
+    const key = normalised(request.url);
+    const post = this.posts.get(key);
+    if (post !== undefined) {
+      // The page's own post, now with the app's headers; its method and
+      // body stay as the page sent them.
+      this.posts.delete(key);
+      this.remember(key, request.headers);
+      this.start(post.id, post.held, { headers: request.headers });
+      return;
+    }
     this.prepare(request);
     const referer = request.headers.find(
       ([name]) => name.toLowerCase() === 'referer',
@@ -176,14 +176,7 @@ export class WebViewDriver {
   }
 
   async goBack(): Promise<void> {
-    this.historyStepAsked = true;
-    const stepped = await this.session.goBack().catch(failure => {
-      ignoreFailure(this.debug, 'Going back')(failure);
-      return false;
-    });
-    if (!stepped) {
-      this.historyStepAsked = false;
-    }
+    await this.session.goBack().catch(ignoreFailure(this.debug, 'Going back'));
   }
 
   currentUrl(): string | null {
@@ -251,34 +244,85 @@ export class WebViewDriver {
       this.askApp(held);
       return;
     }
-    const prepared = this.prepared.get(normalised(url));
-    if (prepared === undefined && !this.historyStepAsked) {
-      // The page's own navigation: the frame stays where it is and the app decides.
-      this.cancel(id, url);
-      this.askApp(held);
+    const key = normalised(url);
+    const prepared = this.prepared.get(key);
+    if (prepared !== undefined) {
+      this.prepared.delete(key);
+      this.last = prepared;
+      this.remember(key, prepared.headers);
+      this.start(id, held, prepared);
       return;
     }
-    this.prepared.delete(normalised(url));
-    this.historyStepAsked = false;
-    if (prepared !== undefined) {
-      this.last = prepared;
+    if (held.isStep) {
+      // Back, forward and reload are the browser's, as on a phone, with
+      // the headers the app gave that entry's load.
+      this.start(id, held, { headers: this.entryHeaders.get(key) ?? [] });
+      return;
     }
+    if (held.method !== 'GET') {
+      // A form's post waits, body and all, for the app's headers.
+      this.holdPost(key, id, held);
+    } else {
+      // The page's own navigation: the frame stays where it is and the app decides.
+      this.cancel(id, url);
+    }
+    this.askApp(held);
+  }
+
+  /** Lets a held document go as the frame's new load, reported from its start. */
+  private start(
+    id: string,
+    held: HeldDocument,
+    request: Pick<WireRequest, 'headers'> & Partial<WireRequest>,
+  ): void {
     this.loadUnderWay = true;
     this.committedSinceStart = false;
-    this.emit('webview', { type: 'loadStart', url });
+    this.emit('webview', { type: 'loadStart', url: held.url });
     this.emit('webview', { type: 'progress', progress: 10 });
-    const posts = prepared !== undefined && prepared.method !== 'GET';
+    // The app's own post carries its body; a page's keeps the one it sent.
+    const posts = request.method !== undefined && request.method !== 'GET';
     this.session
       .letGo(id, {
-        headers: headerList(held.headers, prepared?.headers ?? []),
+        headers: headerList(held.headers, request.headers),
         ...(posts
           ? {
-              method: prepared.method,
-              ...(prepared.body === null ? {} : { body: prepared.body }),
+              method: request.method,
+              ...(request.body == null ? {} : { body: request.body }),
             }
           : {}),
       })
-      .catch(ignoreFailure(this.debug, `Loading ${url}`));
+      .catch(ignoreFailure(this.debug, `Loading ${held.url}`));
+  }
+
+  private remember(key: string, headers: [string, string][]): void {
+    this.entryHeaders.delete(key);
+    this.entryHeaders.set(key, headers);
+    if (this.entryHeaders.size > 64) {
+      this.entryHeaders.delete(this.entryHeaders.keys().next().value as string);
+    }
+  }
+
+  private holdPost(key: string, id: string, held: HeldDocument): void {
+    const earlier = this.posts.get(key);
+    if (earlier !== undefined) {
+      // Submitted again before the app answered: the newer one counts.
+      this.cancel(earlier.id, earlier.held.url);
+    }
+    this.posts.set(key, { id, held });
+  }
+
+  /**
+   * The app has answered on a navigation. A post it did not load (the
+   * channel link, opened outside) never leaves, as any page navigation
+   * the app turns down.
+   */
+  decided(url: string): void {
+    const key = normalised(url);
+    const post = this.posts.get(key);
+    if (post !== undefined) {
+      this.posts.delete(key);
+      this.cancel(post.id, post.held.url);
+    }
   }
 
   /**
@@ -287,26 +331,54 @@ export class WebViewDriver {
    * page's own navigation.
    */
   pageAsked(url: string): void {
-    this.askApp({ url, method: 'GET', headers: {}, isRedirect: false });
+    this.askApp({ url, method: 'GET', isRedirect: false });
   }
 
-  private askApp(held: HeldDocument): void {
+  /** A navigation the web view's document handed over before it left. */
+  pageNavigates(frame: Frame, url: unknown): void {
+    if (
+      this.isWebView(frame) &&
+      typeof url === 'string' &&
+      url.length <= maxUrlLength &&
+      /^https?:/i.test(url)
+    ) {
+      this.pageAsked(url);
+    }
+  }
+
+  private askApp(
+    held: Pick<HeldDocument, 'url' | 'method' | 'isRedirect'>,
+  ): void {
     this.emit('webview', {
       type: 'navigation',
       url: held.url,
+      ...(held.method === 'GET' ? {} : { method: held.method }),
       description: `NavigationAction{request: ${held.url}, isForMainFrame: true, isRedirect: ${held.isRedirect}, method: ${held.method}}`,
     });
   }
 
-  private onCommitted(): void {
-    // A step served from the page's own history may never be held; once
-    // the frame has moved, the step is over either way.
-    this.historyStepAsked = false;
+  private onCommitted(url: string): void {
     this.redirectHops = 0;
-    if (this.loadUnderWay) {
-      this.committedSinceStart = true;
-      this.emit('webview', { type: 'progress', progress: 70 });
+    const key = normalised(url);
+    const prepared = this.prepared.get(key);
+    if (prepared !== undefined) {
+      // The app's load, answered by the page's service worker.
+      this.prepared.delete(key);
+      this.last = prepared;
+      this.remember(key, prepared.headers);
     }
+    if (!this.loadUnderWay) {
+      if (url.startsWith('about:')) {
+        return;
+      }
+      // Nothing went to the network, so nothing was held: a worker, or a
+      // data: or blob: address, answered. The phone reports it all the same.
+      this.loadUnderWay = true;
+      this.emit('webview', { type: 'loadStart', url });
+      this.emit('webview', { type: 'progress', progress: 10 });
+    }
+    this.committedSinceStart = true;
+    this.emit('webview', { type: 'progress', progress: 70 });
   }
 
   /**

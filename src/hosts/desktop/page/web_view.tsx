@@ -5,7 +5,7 @@ import type {
   WebViewProps,
 } from '../../../platform/webview';
 import { ignoreFailure } from '../ignore_failure';
-import { webViewFrameName, type WireRequest } from '../protocol';
+import type { WireRequest } from '../protocol';
 import { desktopLogger } from './forwarded_ports';
 import { watchFrameLines } from './frame_lines';
 import { bytesToBase64, callNative, onNative } from './native_bridge';
@@ -86,6 +86,10 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
           controller
             .loadUrl({ url, headers: [] })
             .catch(ignoreFailure(debug, `Loading ${url}`)),
+        decided: url =>
+          callNative('webview', 'decided', url).catch(
+            ignoreFailure(debug, `Answering on ${url}`),
+          ),
         failed,
       }),
     );
@@ -157,7 +161,6 @@ export function DesktopWebView({ initialRequest, events }: WebViewProps) {
 
   return React.createElement('iframe', {
     ref,
-    name: webViewFrameName,
     title: 'web view',
     // A phone's web view is a top-level page: every feature the shell has
     // goes to the frame, and the app's own grant decides, as on a phone.
