@@ -5,6 +5,7 @@ import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
 import { deviceLabPage } from './pages/device_lab';
+import { serveFormLab } from './pages/form_lab';
 import { errorFramePage, errorLabPage } from './pages/error_lab';
 import { escapeFramePage, escapeLabPage } from './pages/escape_lab';
 import {
@@ -137,7 +138,7 @@ function serveAppExtra(ex: Exchange, context: ServiceContext): boolean {
   const target = appRedirects[ex.url.pathname];
   const isWorker = ex.url.pathname === workerScriptPath;
   if (target === undefined && !isWorker) {
-    return serveStreamLab(ex, context);
+    return serveFormLab(ex) || serveStreamLab(ex, context);
   }
   if (refusedMethod(ex)) {
     return true;
