@@ -9,6 +9,13 @@ async function setUp() {
   const answered: unknown[] = [];
   const answers: ReportAnswers = {
     loadAllowed: url => answered.push(['load', url]),
+    // With the loads the app had started by then: a host drops what it still holds.
+    decided: url =>
+      answered.push([
+        'decided',
+        url,
+        kit.webViewController.loadUrl.calls.length,
+      ]),
     permissionAnswered: resources => answered.push(['permission', resources]),
     failed: (what, failure) => answered.push(['failed', what, failure]),
   };
@@ -47,7 +54,7 @@ describe('a web view report', () => {
       answers,
     );
     await kit.clock.flush();
-    expect(answered).toEqual([]);
+    expect(answered).toEqual([['decided', `${service}/pages/1`, 1]]);
     expect(kit.webViewController.loadUrl.calls).toEqual([
       [
         expect.objectContaining({
@@ -57,6 +64,28 @@ describe('a web view report', () => {
       ],
     ]);
   });
+
+  it.each([
+    [`${service}/form-lab/posted`, 1, { method: 'POST' }],
+    ['https://messenger.test/norviaai', 0, null],
+  ])(
+    "a page's post to %s is loaded by the app with its method kept, or only answered",
+    async (url, loads, request) => {
+      const { kit, events, answered, answers } = await setUp();
+      deliverWebViewReport(
+        events,
+        { type: 'navigation', url, method: 'POST', description: 'Nav{…}' },
+        answers,
+      );
+      await kit.clock.flush();
+      expect(answered).toEqual([['decided', url, loads]]);
+      expect(kit.webViewController.loadUrl.calls).toEqual(
+        request === null
+          ? []
+          : [[expect.objectContaining({ url, ...request })]],
+      );
+    },
+  );
 
   it('a console line reaches the bridge', async () => {
     const { kit, events, answers } = await setUp();
