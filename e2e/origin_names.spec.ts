@@ -1,11 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import type { DesktopHost } from '../src/hosts/desktop/native/desktop_host';
 import { hostOwnNames } from '../src/hosts/desktop/native/name_table';
 import { parseMaps } from '../src/hosts/desktop/native/origin_options';
 import { chooseService } from '../src/hosts/desktop/native/service_target';
 import {
   nativeBindingName,
+  webViewFrameName,
   type NativeAnswer,
 } from '../src/hosts/desktop/protocol';
 import { generateServerCert } from '../reference-service/src/tls_state';
@@ -71,6 +73,45 @@ test('an authority file that is not there is named with its option, before anyth
   );
 });
 
+/** Chromium's own fetch of a URL from a frame: "loaded", or why not. */
+function fetchIn(frame: Page | Frame, url: string): Promise<string> {
+  return frame.evaluate(
+    async address =>
+      (await fetch(address, { mode: 'no-cors' }).then(
+        () => 'loaded',
+        (failure: Error) => failure.message,
+      )) as string,
+    url,
+  );
+}
+
+/** A call of the native ports from the host's page, as the app makes it. */
+async function nativeCall<T>(
+  host: DesktopHost,
+  port: string,
+  op: string,
+  args: unknown[],
+): Promise<NativeAnswer<T>> {
+  return JSON.parse(
+    await host.page.evaluate(
+      ([binding, p, o, a]) =>
+        (
+          globalThis as unknown as Record<
+            string,
+            (...call: unknown[]) => Promise<string>
+          >
+        )[binding](p, o, a),
+      [nativeBindingName, port, op, JSON.stringify(args)] as const,
+    ),
+  ) as NativeAnswer<T>;
+}
+
+/** A GET of the app's own HTTP port (Node). */
+const appGet = (host: DesktopHost, url: string) =>
+  nativeCall<{ status: number }>(host, 'http', 'send', [
+    { method: 'GET', url, headers: [], body: null },
+  ]);
+
 // The page in Chromium and the app's own calls on Node reach one server for
 // every name: the service's on the reference service, a mapped one on its own.
 test('Chromium and the app reach the same server for each name', async ({}, testInfo) => {
@@ -94,33 +135,10 @@ test('Chromium and the app reach the same server for each name', async ({}, test
     throw new Error('The reference service did not start');
   }
   const host = await startHostOn(chosen, testInfo.outputPath('profile'));
-  // From the host's page: Chromium's own fetch, and the native HTTP port.
-  const fromBrowser = (url: string) =>
-    host.page.evaluate(
-      async address =>
-        (await fetch(address, { mode: 'no-cors' }).then(
-          () => 'loaded',
-          (failure: Error) => failure.message,
-        )) as string,
-      url,
-    );
-  const native = async <T>(port: string, op: string, args: unknown[]) =>
-    JSON.parse(
-      await host.page.evaluate(
-        ([binding, p, o, a]) =>
-          (
-            globalThis as unknown as Record<
-              string,
-              (...call: unknown[]) => Promise<string>
-            >
-          )[binding](p, o, a),
-        [nativeBindingName, port, op, JSON.stringify(args)] as const,
-      ),
-    ) as NativeAnswer<T>;
-  const fromApp = (url: string) =>
-    native<{ status: number }>('http', 'send', [
-      { method: 'GET', url, headers: [], body: null },
-    ]);
+  const fromBrowser = (url: string) => fetchIn(host.page, url);
+  const native = <T>(port: string, op: string, args: unknown[]) =>
+    nativeCall<T>(host, port, op, args);
+  const fromApp = (url: string) => appGet(host, url);
   try {
     for (const name of ['widgets.example.test', 'app.norvia-ai.test']) {
       expect(await fromBrowser(`https://${name}/from-browser`)).toBe('loaded');
@@ -154,5 +172,91 @@ test('Chromium and the app reach the same server for each name', async ({}, test
     await host.close();
     await reference.close();
     await widgetServer.close();
+  }
+});
+
+// A name stands for its server's host, as a hosts-file line does, and its
+// origin's port for its server's port: another port of the name is that
+// port of the server's host, for the page in Chromium and for the app alike.
+test("another port of a served name reaches that port of its server's host", async ({}, testInfo) => {
+  const names = ['widgets.example.test', 'app.norvia-ai.test'];
+  const certificate = await generateServerCert(names);
+  // The mapped name's server, and another server on the same host.
+  const widgetServer = await startTlsServer(certificate);
+  const otherPort = await startTlsServer(certificate);
+  const caFile = testInfo.outputPath('ca.pem');
+  fs.mkdirSync(path.dirname(caFile), { recursive: true });
+  fs.writeFileSync(caFile, certificate.cert);
+  const chosen = await chooseService({
+    origin: null,
+    spki: pinOf(certificate.cert),
+    caFile,
+    names: [],
+    stateDir: testInfo.outputPath('reference-service'),
+    mapped: parseMaps([`widgets.example.test=${widgetServer.origin}`]),
+  });
+  const reference = chosen.reference;
+  if (reference === null) {
+    throw new Error('The reference service did not start');
+  }
+  const host = await startHostOn(chosen, testInfo.outputPath('profile'));
+  try {
+    // The service's page in the web view, as a page's own requests come.
+    await expect
+      .poll(async () => (await host.control.snapshot()).webView.url, {
+        timeout: 30_000,
+      })
+      .toBe('https://app.norvia-ai.test/');
+    const page = host.page.frame({ name: webViewFrameName });
+    if (page === null) {
+      throw new Error('The web view has no frame');
+    }
+    const other = otherPort.port;
+    for (const [from, get] of [
+      ['page', async (url: string) => fetchIn(page, url)],
+      [
+        'app',
+        async (url: string) =>
+          (await appGet(host, url)).ok ? 'loaded' : 'failed',
+      ],
+    ] as const) {
+      for (const url of [
+        `https://widgets.example.test/${from}-own`,
+        `https://widgets.example.test:${other}/${from}-other`,
+        `https://app.norvia-ai.test/${from}-service`,
+        `https://app.norvia-ai.test:${other}/${from}-service-other`,
+      ]) {
+        expect([url, await get(url)]).toEqual([url, 'loaded']);
+      }
+    }
+    // Each port reached its own server, the name and port asked kept in Host.
+    expect([...widgetServer.requests].sort()).toEqual([
+      'widgets.example.test/app-own',
+      'widgets.example.test/page-own',
+    ]);
+    expect([...otherPort.requests].sort()).toEqual([
+      `app.norvia-ai.test:${other}/app-service-other`,
+      `app.norvia-ai.test:${other}/page-service-other`,
+      `widgets.example.test:${other}/app-other`,
+      `widgets.example.test:${other}/page-other`,
+    ]);
+    for (const where of ['/page-service', '/app-service']) {
+      expect(
+        await reference.requests.waitFor(
+          { host: 'app.norvia-ai.test', path: where },
+          5_000,
+        ),
+      ).not.toBeNull();
+    }
+    expect(
+      reference.requests
+        .list()
+        .filter(r => r.path.endsWith('-other') || r.path.endsWith('-own')),
+    ).toEqual([]);
+  } finally {
+    await host.close();
+    await reference.close();
+    await widgetServer.close();
+    await otherPort.close();
   }
 });

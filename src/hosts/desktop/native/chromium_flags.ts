@@ -1,5 +1,6 @@
 import {
   hostPort,
+  hostResolverRules,
   nameTable,
   type NameTable,
   type ServiceTarget,
@@ -51,11 +52,13 @@ export function chromiumFlags(options: {
     .filter(pin => pin !== null && pin !== undefined)
     .join(',');
   const rules = [
-    ...(options.names ?? nameTable(target)).entries,
-    ...(shell === undefined ? [] : [shell]),
-  ]
-    .map(({ name, connect }) => `MAP ${name} ${hostPort(connect)}`)
-    .join(', ');
+    ...hostResolverRules(options.names ?? nameTable(target)),
+    // The host's own page: every port to its server. Only Chromium loads
+    // it, at its one origin, so the Node side's table has no line for it.
+    ...(shell === undefined
+      ? []
+      : [`MAP ${shell.name} ${hostPort(shell.connect)}`]),
+  ].join(', ');
   return [
     `--app=${options.startUrl}`,
     `--window-size=${phoneViewport.width},${phoneViewport.height}`,

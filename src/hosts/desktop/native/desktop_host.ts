@@ -155,7 +155,6 @@ export async function startDesktopHost(
     probe: config.probeHost,
     shell: shellName,
   });
-  const connectTo = (host: string) => servedNames.connectTo(host);
 
   const userDataDir = path.join(options.profileDir, 'chromium');
   await presetChromiumPreferences(userDataDir);
@@ -235,7 +234,8 @@ export async function startDesktopHost(
   const http = createNodeHttp({
     filePath: phonePath => layout.tree.hostPath(phonePath),
     ...(options.caCertPem === null ? {} : { ca: options.caCertPem }),
-    connectTo: host => (records.network === 'none' ? null : connectTo(host)),
+    connectTo: (host, port) =>
+      records.network === 'none' ? null : servedNames.connectTo(host, port),
     debug: records.debug,
   }).createClient({ certificateValidation: 'standard' });
   const push = createDesktopPush({
@@ -259,7 +259,7 @@ export async function startDesktopHost(
     media: new MediaGrants(session, emit),
     http,
     names: createNodeNameResolver({
-      servedAt: connectTo,
+      servedAt: host => servedNames.serverOf(host),
       offline: () => records.network === 'none',
       serverAnswers: at => acceptsConnections(at, 1000),
     }),

@@ -42,8 +42,9 @@ export function addressBytes(address: string): Uint8Array {
 
 export interface NodeNameResolverOptions {
   /**
-   * Where the host serves a name itself (its table of names), like a
-   * hosts-file line with a port; null: the machine's resolver answers.
+   * The server of a name the host serves itself (its table's `serverOf`):
+   * the name resolves to that server's host, as a hosts-file line maps a
+   * name for every port; null: the machine's resolver answers.
    */
   servedAt?: (host: string) => Address | null;
   /** While true every lookup fails, as without a network. */

@@ -63,8 +63,10 @@ type ConnectionFactory = (
 ) => net.Socket;
 
 /**
- * Connects where `connectTo` says, like a hosts-file line with a port, while
- * the name stays the one checked against the certificate and sent as Host.
+ * Connects where `connectTo` says for the name and the port asked (the
+ * host's table of names: a name's own port to its server, another port of
+ * it to its server's host at that port), while the name stays the one
+ * checked against the certificate and sent as Host.
  */
 function routeConnections(
   agent: http.Agent,
@@ -77,7 +79,7 @@ function routeConnections(
   const original = withFactory.createConnection.bind(agent);
   withFactory.createConnection = (options, callback) => {
     const name = String(options.host ?? 'localhost');
-    const port = Number(options.port ?? (secure ? 443 : 80));
+    const port = Number(options.port) || (secure ? 443 : 80);
     const target = connectTo(name, port);
     if (target === null) {
       return original(options, callback);
@@ -224,7 +226,7 @@ class NodeHttpClient implements HttpClient {
   }
 }
 
-/** Where to connect for a name and port; null: where DNS says. */
+/** Where to connect for a name and the port asked; null: where DNS says. */
 export type ConnectTarget = (
   host: string,
   port: number,

@@ -1,4 +1,5 @@
 import type { MappedName, ServiceTarget } from './chromium_flags';
+import { originPort } from './name_table';
 import { checkOrigin } from './origin_check';
 
 /** The host and port of an origin as given on the command line. */
@@ -8,10 +9,7 @@ export function originAddress(origin: string): {
 } {
   const url = new URL(origin);
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
-  return {
-    host,
-    port: Number(url.port || (url.protocol === 'http:' ? 80 : 443)),
-  };
+  return { host, port: originPort(origin) };
 }
 
 /** The --map options: NAME=ORIGIN each; a clear stop for any other form. */

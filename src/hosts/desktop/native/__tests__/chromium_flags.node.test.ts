@@ -7,14 +7,14 @@ const target = {
 };
 
 describe('the flags the desktop host starts Chromium with', () => {
-  it('maps every service name to the service, trusting only its key', () => {
+  it("maps every service name's port to the service, its other ports to the service's host, trusting only its key", () => {
     const flags = chromiumFlags({
       target,
       startUrl: 'about:blank',
       runningAsRoot: false,
     });
     expect(flags).toContain(
-      '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431',
+      '--host-resolver-rules=MAP app.norvia-ai.test:443 127.0.0.1:4431, MAP app.norvia-ai.test 127.0.0.1, MAP outside.test:443 127.0.0.1:4431, MAP outside.test 127.0.0.1',
     );
     expect(flags).toContain('--ignore-certificate-errors-spki-list=abc=');
     expect(flags).toContain('--window-size=412,915');
@@ -65,17 +65,29 @@ describe('the flags the desktop host starts Chromium with', () => {
             origin: 'https://localhost:9443',
             connect: { host: 'localhost', port: 9443 },
           },
+          {
+            name: 'plain.example.test',
+            origin: 'http://[::1]:8080',
+            connect: { host: '::1', port: 8080 },
+          },
         ],
       },
       startUrl: 'x',
       runningAsRoot: false,
     });
+    // An http name's own port is 80; an IPv6 server is in brackets, with
+    // its port or without one.
     expect(flags).toContain(
-      '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431, MAP cdn.example.test localhost:9443',
+      '--host-resolver-rules=' +
+        [
+          'MAP app.norvia-ai.test:443 127.0.0.1:4431, MAP app.norvia-ai.test 127.0.0.1, MAP outside.test:443 127.0.0.1:4431, MAP outside.test 127.0.0.1',
+          'MAP cdn.example.test:443 localhost:9443, MAP cdn.example.test localhost',
+          'MAP plain.example.test:80 [::1]:8080, MAP plain.example.test [::1]',
+        ].join(', '),
     );
   });
 
-  it("maps the host's own page to its server and trusts its key beside the service's", () => {
+  it("maps every port of the host's own page to its server and trusts its key beside the service's", () => {
     const flags = chromiumFlags({
       target,
       startUrl: 'x',
@@ -87,7 +99,7 @@ describe('the flags the desktop host starts Chromium with', () => {
       },
     });
     expect(flags).toContain(
-      '--host-resolver-rules=MAP app.norvia-ai.test 127.0.0.1:4431, MAP outside.test 127.0.0.1:4431, MAP shell.norvia-ai.test 127.0.0.1:5000',
+      '--host-resolver-rules=MAP app.norvia-ai.test:443 127.0.0.1:4431, MAP app.norvia-ai.test 127.0.0.1, MAP outside.test:443 127.0.0.1:4431, MAP outside.test 127.0.0.1, MAP shell.norvia-ai.test 127.0.0.1:5000',
     );
     expect(flags).toContain(
       '--ignore-certificate-errors-spki-list=abc=,shell=',

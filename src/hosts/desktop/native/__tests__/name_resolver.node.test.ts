@@ -39,7 +39,7 @@ describe('the desktop name resolver', () => {
 
   it('answers mapped names itself, whatever their case', async () => {
     const resolver = createNodeNameResolver({
-      servedAt: probeServedAt(4431).connectTo,
+      servedAt: probeServedAt(4431).serverOf,
     });
     const [address] = await resolver.lookup('Probe.TEST');
     expect(address.address).toBe('127.0.0.1');
@@ -51,7 +51,7 @@ describe('the desktop name resolver', () => {
     [
       'any name while offline',
       createNodeNameResolver({
-        servedAt: probeServedAt(4431).connectTo,
+        servedAt: probeServedAt(4431).serverOf,
         offline: () => true,
       }),
       'probe.test',
@@ -69,7 +69,7 @@ describe('mapped names on a server that goes away', () => {
     await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
     const port = (server.address() as net.AddressInfo).port;
     const resolver = createNodeNameResolver({
-      servedAt: probeServedAt(port).connectTo,
+      servedAt: probeServedAt(port).serverOf,
       serverAnswers: at => acceptsConnections(at, 1000),
     });
     await expect(resolver.lookup('probe.test')).resolves.toHaveLength(1);
@@ -108,7 +108,7 @@ describe('served names on servers of their own', () => {
         ],
       });
       const resolver = createNodeNameResolver({
-        servedAt: table.connectTo,
+        servedAt: table.serverOf,
         serverAnswers: at => acceptsConnections(at, 1000),
       });
       await expect(resolver.lookup('widgets.example.test')).resolves.toEqual([
@@ -124,7 +124,7 @@ describe('served names on servers of their own', () => {
 
   it('resolve to the addresses of a server given by name', async () => {
     const resolver = createNodeNameResolver({
-      servedAt: probeServedAt(4431, 'localhost').connectTo,
+      servedAt: probeServedAt(4431, 'localhost').serverOf,
     });
     const machine = await createNodeNameResolver().lookup('localhost');
     expect(await resolver.lookup('probe.test')).toEqual(machine);

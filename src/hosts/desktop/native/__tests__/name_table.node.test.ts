@@ -123,70 +123,224 @@ describe('the table of names', () => {
       ...service,
       mapped: parseMaps(['widgets.example.test=https://127.0.0.1:9443']),
     });
-    expect(table.connectTo('Widgets.Example.TEST')).toEqual(
+    expect(table.connectTo('Widgets.Example.TEST', 443)).toEqual(
       at('127.0.0.1', 9443),
     );
-    expect(table.connectTo('APP.norvia-ai.test')).toEqual(
+    expect(table.connectTo('APP.norvia-ai.test', 443)).toEqual(
       at('localhost', 8443),
     );
-    expect(table.connectTo('elsewhere.test')).toBeNull();
+    expect(table.connectTo('elsewhere.test', 443)).toBeNull();
+    expect(table.serverOf('elsewhere.test')).toBeNull();
+  });
+
+  it("gives each name the port of its origin: the service's, or its --map scheme's", () => {
+    const table = nameTable(
+      {
+        ...service,
+        // An http --origin too: the app still loads https://app.norvia-ai.test.
+        connect: at('localhost', 3000),
+        servedBy: '--origin http://localhost:3000',
+        mapped: parseMaps([
+          'widgets.example.test=https://127.0.0.1:9443',
+          'plain.example.test=http://localhost:3000',
+          'default.example.test=https://127.0.0.1',
+        ]),
+      },
+      hostOwnNames,
+    );
+    expect(
+      Object.fromEntries(table.entries.map(e => [e.name, e.port])),
+    ).toEqual({
+      'app.norvia-ai.test': 443,
+      'probe.test': 443,
+      'messenger.test': 443,
+      'widgets.example.test': 443,
+      'plain.example.test': 80,
+      'default.example.test': 443,
+    });
   });
 });
 
-/** Chromium's --host-resolver-rules as name → address. */
-function chromiumRules(flags: string[]): Map<string, Address> {
-  const rules = (
+/** The reference service, and mapped names of every kind. */
+const everyKind: ServiceTarget = {
+  ...reference,
+  mapped: parseMaps([
+    'widgets.example.test=https://127.0.0.1:9443',
+    'plain.example.test=http://localhost:3000',
+    'v6.example.test=https://[::1]:9443',
+    'v6plain.example.test=http://[::1]:8080',
+  ]),
+};
+
+describe('where a name and port connect', () => {
+  const table = nameTable(everyKind, hostOwnNames);
+
+  it.each<[string, string, number, Address | null]>([
+    ["the service's port", 'app.norvia-ai.test', 443, at('127.0.0.1', 4431)],
+    ['another port of it', 'app.norvia-ai.test', 8443, at('127.0.0.1', 8443)],
+    ['its http port', 'app.norvia-ai.test', 80, at('127.0.0.1', 80)],
+    ['its name in capitals', 'APP.Norvia-AI.test', 443, at('127.0.0.1', 4431)],
+    ['the probe, with the service', 'probe.test', 443, at('127.0.0.1', 4431)],
+    ['another service name', 'files.norvia-ai.test', 9, at('127.0.0.1', 9)],
+    [
+      "a mapped name's port",
+      'widgets.example.test',
+      443,
+      at('127.0.0.1', 9443),
+    ],
+    [
+      "its server's own port, kept",
+      'widgets.example.test',
+      9443,
+      at('127.0.0.1', 9443),
+    ],
+    ['another port of it', 'widgets.example.test', 9444, at('127.0.0.1', 9444)],
+    ['its http port', 'widgets.example.test', 80, at('127.0.0.1', 80)],
+    ["an http name's port", 'plain.example.test', 80, at('localhost', 3000)],
+    ['its https port', 'plain.example.test', 443, at('localhost', 443)],
+    ['an IPv6 server', 'v6.example.test', 443, at('::1', 9443)],
+    ['another port of it', 'v6.example.test', 8443, at('::1', 8443)],
+    ['an IPv6 http server', 'v6plain.example.test', 80, at('::1', 8080)],
+    ['its https port', 'v6plain.example.test', 443, at('::1', 443)],
+    ['a name nobody serves', 'elsewhere.test', 443, null],
+    ["the host's own page, Chromium's alone", hostOwnNames.shell, 443, null],
+  ])('%s: %s:%d', (_, host, port, expected) => {
+    expect(table.connectTo(host, port)).toEqual(expected);
+  });
+
+  it.each<[string, Address | null]>([
+    ['app.norvia-ai.test', at('127.0.0.1', 4431)],
+    ['probe.test', at('127.0.0.1', 4431)],
+    ['Widgets.example.test', at('127.0.0.1', 9443)],
+    ['plain.example.test', at('localhost', 3000)],
+    ['v6.example.test', at('::1', 9443)],
+    ['elsewhere.test', null],
+  ])('a lookup of %s stands for its server %j', (host, expected) => {
+    expect(table.serverOf(host)).toEqual(expected);
+  });
+});
+
+/**
+ * Chromium's MappedHostResolver on its --host-resolver-rules, as
+ * net/base/host_mapping_rules.cc (RewriteHost, AddRuleFromString) and
+ * net/base/url_util.cc (ParseHostAndPort) do it: the MAP rules in order,
+ * the first whose pattern matches the host alone or "host:port" wins, an
+ * EXCLUDE of the host then leaves it to DNS, and a replacement without a
+ * port keeps the port asked for. `~NOTFOUND` fails the lookup.
+ */
+function chromiumRewrite(
+  flags: readonly string[],
+): (host: string, port: number) => Address | 'not found' | null {
+  const text = (
     flags.find(flag => flag.startsWith('--host-resolver-rules=')) ?? ''
   ).slice('--host-resolver-rules='.length);
-  return new Map(
-    rules.split(', ').map(rule => {
-      // An IPv6 address only in brackets, as Chromium reads it.
-      const [, name, v6, host, port] =
-        /^MAP (\S+) (?:\[([0-9a-f:]+)\]|([^:\s]+)):(\d+)$/.exec(rule) ?? [];
-      return [name, at(v6 ?? host, Number(port))];
-    }),
-  );
+  const pattern = (glob: string) =>
+    new RegExp(
+      `^${glob
+        .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+        .replace(/\*/g, '.*')
+        .replace(/\?/g, '.')}$`,
+    );
+  const maps: { pattern: RegExp; host: string; port: number | null }[] = [];
+  const excluded: RegExp[] = [];
+  for (const rule of text.split(',').map(r => r.trim())) {
+    const parts = rule.split(' ');
+    if (parts.length === 2 && parts[0].toLowerCase() === 'exclude') {
+      excluded.push(pattern(parts[1].toLowerCase()));
+    } else if (parts.length === 3 && parts[0].toLowerCase() === 'map') {
+      const [, v6, name, port] =
+        /^(?:\[([0-9a-f:]+)\]|([^:[\]]+))(?::(\d+))?$/.exec(parts[2]) ?? [];
+      if (v6 === undefined && name === undefined) {
+        throw new Error(`Chromium would drop the rule "${rule}"`);
+      }
+      maps.push({
+        pattern: pattern(parts[1].toLowerCase()),
+        host: v6 ?? name,
+        port: port === undefined ? null : Number(port),
+      });
+    } else if (rule !== '') {
+      throw new Error(`Chromium would drop the rule "${rule}"`);
+    }
+  }
+  return (host, port) => {
+    // HostPortPair::ToString: an IPv6 host in brackets.
+    const hostPort = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+    const rule = maps.find(
+      r => r.pattern.test(host) || r.pattern.test(hostPort),
+    );
+    if (rule === undefined || excluded.some(e => e.test(host))) {
+      return null;
+    }
+    return rule.host === '~NOTFOUND'
+      ? 'not found'
+      : at(rule.host, rule.port ?? port);
+  };
 }
 
+describe('the model of Chromium the agreement below rests on', () => {
+  it.each<[string, string, number, Address | 'not found' | null]>([
+    ['MAP a.test b.test:1', 'a.test', 2, at('b.test', 1)],
+    ['MAP a.test b.test', 'a.test', 2, at('b.test', 2)],
+    ['MAP a.test:2 b.test:1, MAP a.test c.test', 'a.test', 2, at('b.test', 1)],
+    ['MAP a.test:2 b.test:1, MAP a.test c.test', 'a.test', 3, at('c.test', 3)],
+    ['MAP a.test c.test, MAP a.test:2 b.test:1', 'a.test', 2, at('c.test', 2)],
+    ['MAP *.test [::1]', 'a.test', 2, at('::1', 2)],
+    ['MAP a.test ~NOTFOUND', 'a.test', 2, 'not found'],
+    ['MAP *.test b.test, EXCLUDE a.test', 'a.test', 2, null],
+    ['EXCLUDE a.test', 'a.test', 2, null],
+  ])('%s: %s:%d', (rules, host, port, expected) => {
+    expect(
+      chromiumRewrite([`--host-resolver-rules=${rules}`])(host, port),
+    ).toEqual(expected);
+  });
+});
+
 describe("Chromium's rules and the Node side's connections, from one table", () => {
-  it('send every name to the same server', () => {
-    const target = {
-      ...reference,
-      mapped: parseMaps([
-        'widgets.example.test=https://127.0.0.1:9443',
-        'v6.example.test=http://[::1]:8080',
-      ]),
-    };
-    const table = nameTable(target, hostOwnNames);
+  it('send every name and port to the same server', () => {
+    const table = nameTable(everyKind, hostOwnNames);
     const shell = {
       name: hostOwnNames.shell,
       connect: at('127.0.0.1', 5000),
       spkiSha256: 'shell=',
     };
-    const rules = chromiumRules(
+    const chromium = chromiumRewrite(
       chromiumFlags({
-        target,
+        target: everyKind,
         names: table,
         startUrl: 'about:blank',
         runningAsRoot: false,
         shell,
       }),
     );
-    const asked = [
+    const names = [
       ...table.entries.map(entry => entry.name),
       'Widgets.Example.Test',
       'elsewhere.test',
     ];
-    for (const name of asked) {
-      expect([name, rules.get(name.toLowerCase()) ?? null]).toEqual([
-        name,
-        table.connectTo(name),
-      ]);
+    const ports = [
+      80,
+      443,
+      8443,
+      9443,
+      ...table.entries.map(entry => entry.connect.port),
+    ];
+    let compared = 0;
+    for (const name of names) {
+      for (const port of ports) {
+        // Chromium lowers a URL's host before it looks it up.
+        expect([name, port, chromium(name.toLowerCase(), port)]).toEqual([
+          name,
+          port,
+          table.connectTo(name, port),
+        ]);
+        compared += 1;
+      }
     }
-    // Nothing but the table and the host's own page reaches Chromium.
-    expect([...rules.keys()].sort()).toEqual(
-      [...table.entries.map(entry => entry.name), shell.name].sort(),
-    );
+    expect(compared).toBeGreaterThan(50);
+    // The host's own page is Chromium's alone, every port of it.
+    for (const port of [443, 8443]) {
+      expect(chromium(shell.name, port)).toEqual(shell.connect);
+    }
   });
 });
 

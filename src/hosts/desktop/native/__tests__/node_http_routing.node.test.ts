@@ -4,7 +4,15 @@ import {
   type LocalServer,
 } from '../../../../../test/node/raw_http_server';
 import { selfSignedCertificate } from '../../../../../test/node/self_signed';
+import {
+  startTlsServer,
+  type TlsServer,
+} from '../../../../../test/node/tls_server';
+import { generateServerCert } from '../../../../../reference-service/src/tls_state';
+import { createNodeNameResolver } from '../name_resolver';
+import { nameTable } from '../name_table';
 import { createNodeHttp } from '../node_http';
+import { parseMaps } from '../origin_options';
 
 let server: LocalServer;
 let cert: string;
@@ -51,5 +59,59 @@ describe('the desktop HTTP client on a local service', () => {
     } finally {
       client.close();
     }
+  });
+});
+
+describe("the desktop HTTP client on the host's table of names", () => {
+  let widgets: { key: string; cert: string };
+  let own: TlsServer;
+  let other: TlsServer;
+  beforeAll(async () => {
+    widgets = await generateServerCert(['widgets.example.test']);
+    own = await startTlsServer(widgets);
+    other = await startTlsServer(widgets);
+  });
+  afterAll(async () => {
+    await own.close();
+    await other.close();
+  });
+
+  it("connects a mapped name's port to its server and any other port to that port of its host", async () => {
+    const table = nameTable({
+      names: [],
+      connect: { host: '', port: 0 },
+      spkiSha256: null,
+      mapped: parseMaps([`widgets.example.test=${own.origin}`]),
+    });
+    const client = createNodeHttp({
+      ca: widgets.cert,
+      connectTo: table.connectTo,
+    }).createClient({ certificateValidation: 'standard' });
+    try {
+      const status = async (url: string) =>
+        (await client.send(get(url))).status;
+      expect(await status('https://widgets.example.test/own')).toBe(200);
+      expect(
+        await status(`https://Widgets.Example.test:${other.port}/other`),
+      ).toBe(200);
+      expect(
+        await status(`https://widgets.example.test:${own.port}/server-port`),
+      ).toBe(200);
+    } finally {
+      client.close();
+    }
+    // The name and the port asked stay in Host, as a browser sends them.
+    expect(own.requests).toEqual([
+      'widgets.example.test/own',
+      `widgets.example.test:${own.port}/server-port`,
+    ]);
+    expect(other.requests).toEqual([
+      `widgets.example.test:${other.port}/other`,
+    ]);
+    // A lookup of the name gives the host every port of it connects to.
+    const resolver = createNodeNameResolver({ servedAt: table.serverOf });
+    expect(await resolver.lookup('widgets.example.test')).toEqual([
+      expect.objectContaining({ address: '127.0.0.1' }),
+    ]);
   });
 });
