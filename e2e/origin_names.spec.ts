@@ -5,9 +5,9 @@ import type { DesktopHost } from '../src/hosts/desktop/native/desktop_host';
 import { hostOwnNames } from '../src/hosts/desktop/native/name_table';
 import { parseMaps } from '../src/hosts/desktop/native/origin_options';
 import { chooseService } from '../src/hosts/desktop/native/service_target';
+import { webViewFrame } from '../src/hosts/desktop/native/web_view_frame';
 import {
   nativeBindingName,
-  webViewFrameName,
   type NativeAnswer,
 } from '../src/hosts/desktop/protocol';
 import { generateServerCert } from '../reference-service/src/tls_state';
@@ -207,7 +207,7 @@ test("another port of a served name reaches that port of its server's host", asy
         timeout: 30_000,
       })
       .toBe('https://app.norvia-ai.test/');
-    const page = host.page.frame({ name: webViewFrameName });
+    const page = webViewFrame(host.page);
     if (page === null) {
       throw new Error('The web view has no frame');
     }
