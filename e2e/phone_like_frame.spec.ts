@@ -74,6 +74,38 @@ test("a page's service worker answers its fetches and its pages itself, and a pa
   expect(app.requests({ path: '/worker-lab/answer' })).toEqual([]);
 });
 
+test("without a network the page's worker still answers what it makes itself, and what it passes on fails", async ({
+  app,
+}) => {
+  await app.started();
+  await app.webView().locator('#link-worker-lab').click();
+  await expect(app.webView().locator('#worker-state')).toHaveText('controlled');
+  const fetched = () =>
+    app.webView().evaluate(async () => {
+      const { fetch } = globalThis as unknown as {
+        fetch(url: string): Promise<{ status: number }>;
+      };
+      const outcome = (url: string) =>
+        fetch(url).then(
+          answer => answer.status,
+          () => 'failed',
+        );
+      return {
+        passedOn: await outcome('/worker-lab/next'),
+        made: await outcome('/worker-lab/answer'),
+      };
+    });
+  expect(await fetched()).toEqual({ passedOn: 200, made: 200 });
+  const reached = app.requests({ path: '/worker-lab/next' }).length;
+
+  await app.control('network', 'none');
+  expect(await fetched()).toEqual({ passedOn: 'failed', made: 200 });
+  expect(app.requests({ path: '/worker-lab/next' })).toHaveLength(reached);
+
+  await app.control('network', 'wifi');
+  expect(await fetched()).toEqual({ passedOn: 200, made: 200 });
+});
+
 test('steps within one document report no load, and back walks them without leaving', async ({
   app,
 }) => {

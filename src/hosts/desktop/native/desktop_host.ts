@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import {
   chromium,
+  type Browser,
   type BrowserContext,
   type CDPSession,
   type Frame,
@@ -31,6 +32,7 @@ import { createDesktopPush } from './desktop_push';
 import { createDesktopShare } from './desktop_share';
 import { createEncryptedFileStore } from './encrypted_store';
 import { FileChoosers } from './file_choosers';
+import { WorkerNetwork } from './worker_network';
 import { MediaGrants, mediaBindingName, mediaInitScript } from './media_grants';
 import {
   navigationBindingName,
@@ -121,6 +123,15 @@ async function fitWindowToPhone(session: CDPSession): Promise<void> {
     windowId,
     ...phoneViewport,
   });
+}
+
+/** The browser of the host's context: a persistent one has one too. */
+function requireBrowser(context: BrowserContext): Browser {
+  const browser = context.browser();
+  if (browser === null) {
+    throw new Error('The browser context has no browser');
+  }
+  return browser;
 }
 
 function refusal(message: string): NativeAnswer {
@@ -280,12 +291,23 @@ export async function startDesktopHost(
     uploadToken: uploads.token,
     emit,
   };
+  // The page's service workers fetch for it from targets of their own.
+  const workers = new WorkerNetwork(
+    await requireBrowser(context).newBrowserCDPSession(),
+    records.debug,
+  );
+  const setOffline = async (offline: boolean) => {
+    await Promise.all([
+      workers.setOffline(offline),
+      driver.session.setOffline(offline),
+    ]);
+  };
   const control = createHostControl({
     ...services,
     page,
     topPage: () => guard.topPage,
     reloadShell: () => guard.reload(),
-    setOffline: offline => driver.session.setOffline(offline),
+    setOffline,
     fileChoosers: new FileChoosers(page, options.headless, records.debug),
     referenceControl: options.referenceControl,
     screenshotFolders: [
@@ -341,9 +363,8 @@ export async function startDesktopHost(
       },
     ),
     guard.attach(),
-    driver.session
-      .attach()
-      .then(() => driver.session.setOffline(records.network === 'none')),
+    workers.attach(),
+    driver.session.attach().then(() => setOffline(records.network === 'none')),
     context.exposeBinding('__norviaTouch', async source => {
       if (driver.inWebView(source.frame)) {
         emit('webview.touch', null);
