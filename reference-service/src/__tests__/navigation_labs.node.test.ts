@@ -174,7 +174,7 @@ describe('the worker lab', () => {
     },
   );
 
-  it('serves a worker that takes over at once and passes every request on', async () => {
+  it('serves a worker that takes over at once, makes two answers itself and passes every other request on', async () => {
     const { text } = await callHttps(service(), app, '/worker-lab/sw.js');
     const listeners = new Map<string, (event: object) => void>();
     const claimed = Promise.resolve();
@@ -186,7 +186,14 @@ describe('the worker lab', () => {
       clients: { claim: jest.fn(() => claimed) },
     };
     const fetch = jest.fn(() => answered);
-    runInNewContext(text, { self, fetch });
+    // The worker's own globals, as small as what it uses of them.
+    class Response {
+      constructor(
+        readonly body: string,
+        readonly init: { headers: Record<string, string> },
+      ) {}
+    }
+    runInNewContext(text, { self, fetch, URL, Response });
     const dispatch = (type: string, event: object) => {
       const listener = listeners.get(type);
       if (listener === undefined) {
@@ -207,5 +214,30 @@ describe('the worker lab', () => {
     dispatch('fetch', fetchEvent);
     expect(fetch).toHaveBeenCalledWith(request);
     expect(fetchEvent.respondWith).toHaveBeenCalledWith(answered);
+
+    const made: [string, string, RegExp][] = [
+      [
+        '/worker-lab/made',
+        'text/html; charset=utf-8',
+        /data-page="worker-made"/,
+      ],
+      [
+        '/worker-lab/answer',
+        'text/plain; charset=utf-8',
+        /^answered by the worker$/,
+      ],
+    ];
+    for (const [path, type, body] of made) {
+      const event = {
+        request: { url: `${origin}${path}` },
+        respondWith: jest.fn(),
+      };
+      dispatch('fetch', event);
+      const [[answer]] = event.respondWith.mock.calls as [[Response]][];
+      expect(answer).toBeInstanceOf(Response);
+      expect(answer.init.headers['content-type']).toBe(type);
+      expect(answer.body).toMatch(body);
+    }
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -133,7 +133,7 @@ document.getElementById('worker-fetch').addEventListener('click', async () => {
     body: `
 <h1 id="page-title" data-page="${which}">${title}</h1>
 <p id="worker-state" class="status" dir="ltr">…</p>
-<div class="links">${next}${homeLink}</div>${ask}
-<script>${workerStateScript}</script>`,
+<div class="links">${next}${homeLink}</div>
+<script>${workerStateScript}</script>${ask}`,
   });
 }
