@@ -233,7 +233,7 @@ describe('the worker lab', () => {
         respondWith: jest.fn(),
       };
       dispatch('fetch', event);
-      const [[answer]] = event.respondWith.mock.calls as [[Response]][];
+      const [[answer]] = event.respondWith.mock.calls as [Response][];
       expect(answer).toBeInstanceOf(Response);
       expect(answer.init.headers['content-type']).toBe(type);
       expect(answer.body).toMatch(body);
