@@ -71,9 +71,12 @@ for (const form of forms) {
     expect(header(record, 'Content-Type')[0]).toContain(form.type);
     // The desktop asks the app, which adds its headers; nothing is sent twice.
     expect(app.requests({ path: '/form-lab/posted' })).toHaveLength(1);
-    expect(await debugLines(app, asked)).toContainEqual(
-      expect.stringContaining(
-        `request: ${service}/form-lab/posted, isForMainFrame: true, isRedirect: false, method: POST}`,
+    // The app's log lines may reach the host a moment after the page shows.
+    await app.until(s =>
+      s.logs.debug.some(line =>
+        line.endsWith(
+          `request: ${service}/form-lab/posted, isForMainFrame: true, isRedirect: false, method: POST}`,
+        ),
       ),
     );
   });
