@@ -13,6 +13,24 @@ async function loadEvents(app: DesktopApp): Promise<string[]> {
 const stopped = (url: string) => (debug: string[]) =>
   debug.includes(`Status internet onLoadStop  ${url}`);
 
+/** The app was asked about `url`, then its load ran from start to stop. */
+async function askedThenLoaded(app: DesktopApp, url: string) {
+  const settled = await app.until(s => stopped(url)(s.logs.debug));
+  const events = settled.logs.debug.filter(line => loadEvent.test(line));
+  const asked = events.findIndex(line =>
+    line.includes(`NavigationAction{request: ${url},`),
+  );
+  expect(asked).toBeGreaterThan(-1);
+  expect(events.slice(asked + 1)).toEqual([
+    `Status internet onLoadStart  ${url}`,
+    'Status internet onProgressChanged  10',
+    'Status internet onProgressChanged  70',
+    'Status internet onProgressChanged  100',
+    `Status internet onLoadStop  ${url}`,
+  ]);
+  return settled;
+}
+
 test('a page a service worker controls still hands its navigations to the app, and loads report start to stop', async ({
   app,
 }) => {
@@ -22,20 +40,7 @@ test('a page a service worker controls still hands its navigations to the app, a
   await app.webView().locator('#worker-next').click();
   await app.showsPage('worker-next');
   const next = `${service}/worker-lab/next`;
-  const settled = await app.until(s => stopped(next)(s.logs.debug));
-
-  const events = settled.logs.debug.filter(line => loadEvent.test(line));
-  const asked = events.findIndex(line =>
-    line.includes(`NavigationAction{request: ${next},`),
-  );
-  expect(asked).toBeGreaterThan(-1);
-  expect(events.slice(asked + 1)).toEqual([
-    `Status internet onLoadStart  ${next}`,
-    'Status internet onProgressChanged  10',
-    'Status internet onProgressChanged  70',
-    'Status internet onProgressChanged  100',
-    `Status internet onLoadStop  ${next}`,
-  ]);
+  const settled = await askedThenLoaded(app, next);
   // The worker passed the load on to the server.
   expect(app.requests({ path: '/worker-lab/next' })).toHaveLength(1);
   expect(settled.webView.url).toBe(next);
@@ -55,20 +60,7 @@ test("a page's service worker answers its fetches and its pages itself, and a pa
 
   await lab.locator('#worker-made').click();
   await app.showsPage('worker-made');
-  const made = `${service}/worker-lab/made`;
-  const settled = await app.until(s => stopped(made)(s.logs.debug));
-  const events = settled.logs.debug.filter(line => loadEvent.test(line));
-  const asked = events.findIndex(line =>
-    line.includes(`NavigationAction{request: ${made},`),
-  );
-  expect(asked).toBeGreaterThan(-1);
-  expect(events.slice(asked + 1)).toEqual([
-    `Status internet onLoadStart  ${made}`,
-    'Status internet onProgressChanged  10',
-    'Status internet onProgressChanged  70',
-    'Status internet onProgressChanged  100',
-    `Status internet onLoadStop  ${made}`,
-  ]);
+  await askedThenLoaded(app, `${service}/worker-lab/made`);
   // Neither answer came from the server, which has no such paths.
   expect(app.requests({ path: '/worker-lab/made' })).toEqual([]);
   expect(app.requests({ path: '/worker-lab/answer' })).toEqual([]);

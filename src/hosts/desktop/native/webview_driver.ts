@@ -245,11 +245,8 @@ export class WebViewDriver {
       return;
     }
     const key = normalised(url);
-    const prepared = this.prepared.get(key);
+    const prepared = this.takePrepared(key);
     if (prepared !== undefined) {
-      this.prepared.delete(key);
-      this.last = prepared;
-      this.remember(key, prepared.headers);
       this.start(id, held, prepared);
       return;
     }
@@ -292,6 +289,17 @@ export class WebViewDriver {
           : {}),
       })
       .catch(ignoreFailure(this.debug, `Loading ${held.url}`));
+  }
+
+  /** The app's load of this address, now under way, as the entry's own. */
+  private takePrepared(key: string): WireRequest | undefined {
+    const prepared = this.prepared.get(key);
+    if (prepared !== undefined) {
+      this.prepared.delete(key);
+      this.last = prepared;
+      this.remember(key, prepared.headers);
+    }
+    return prepared;
   }
 
   private remember(key: string, headers: [string, string][]): void {
@@ -359,14 +367,8 @@ export class WebViewDriver {
 
   private onCommitted(url: string): void {
     this.redirectHops = 0;
-    const key = normalised(url);
-    const prepared = this.prepared.get(key);
-    if (prepared !== undefined) {
-      // The app's load, answered by the page's service worker.
-      this.prepared.delete(key);
-      this.last = prepared;
-      this.remember(key, prepared.headers);
-    }
+    // The app's load, if a worker answered it: nothing was held to take it.
+    this.takePrepared(normalised(url));
     if (!this.loadUnderWay) {
       if (url.startsWith('about:')) {
         return;
