@@ -13,6 +13,7 @@ import { ignoreFailure } from '../ignore_failure';
 import {
   inboxName,
   nativeBindingName,
+  webViewFrameName,
   type Emit,
   type NativeAnswer,
 } from '../protocol';
@@ -24,7 +25,9 @@ import {
   type ServiceTarget,
 } from './chromium_flags';
 import { presetChromiumPreferences } from './chromium_preferences';
+import { defaultColorScheme, type ColorScheme } from './color_scheme';
 import { createDesktopGallery } from './desktop_gallery';
+import { desktopDevice } from './desktop_device';
 import { createDesktopNotifications } from './desktop_notifications';
 import { profileLayout } from './desktop_profile';
 import { createDesktopPush } from './desktop_push';
@@ -47,6 +50,7 @@ import {
 } from './native_ports';
 import { createNodeFiles } from './node_files';
 import { pageUploads } from './page_uploads';
+import { applyPhoneTraits } from './phone_traits';
 import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
 import { shellKeyFile, startShellServer } from './shell_server';
@@ -81,6 +85,8 @@ export interface DesktopHostOptions {
   onPhase?: (phase: StartPhase) => void;
   /** Folders beside the profile the screenshot control may write in. */
   screenshotFolders?: string[];
+  /** The phone's light or dark mode at start; light unless given. */
+  colorScheme?: ColorScheme;
 }
 
 /** Chromium is up; the page's ports are connected and the page is about to load. */
@@ -211,6 +217,12 @@ export async function startDesktopHost(
       .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
   const session = await context.newCDPSession(page);
+  await applyPhoneTraits(session, {
+    device: { ...desktopDevice, sdkInt: options.sdkInt },
+    colorScheme: options.colorScheme ?? defaultColorScheme,
+    frameName: webViewFrameName,
+    debug: records.debug,
+  });
   if (!options.headless) {
     await fitWindowToPhone(session).catch(
       ignoreFailure(records.debug, 'Sizing the window to the phone'),

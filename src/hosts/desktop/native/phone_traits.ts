@@ -1,0 +1,126 @@
+import type { CDPSession } from 'playwright-core';
+import { ignoreFailure, type DebugLine } from '../ignore_failure';
+import type { ColorScheme } from './color_scheme';
+import {
+  webViewUserAgent,
+  webViewUserAgentMetadata,
+  type PhoneDevice,
+} from './phone_user_agent';
+
+/** What the host changes of the phone's traits while it runs. */
+export interface PhoneTraits {
+  setColorScheme(scheme: ColorScheme): Promise<void>;
+  /** A finger's tap at CSS pixels of the page area: touch events, then the click. */
+  tap(x: number, y: number): Promise<void>;
+}
+
+export interface PhoneTraitOptions {
+  device: PhoneDevice;
+  colorScheme: ColorScheme;
+  /** The web view's iframe in the shell, by its name. */
+  frameName: string;
+  debug: DebugLine;
+}
+
+/** As many fingers as a phone's screen takes. */
+const maxTouchPoints = 10;
+
+/**
+ * Focuses the web view's frame unless something of the shell's own (a
+ * dialog's button, an input of the panels) has the focus: a phone's web
+ * view is the focused window whenever the app shows it.
+ */
+const focusScript = (frameName: string) => `(() => {
+  const frame = document.querySelector('iframe[name=' + ${JSON.stringify(
+    JSON.stringify(frameName),
+  )} + ']');
+  const active = document.activeElement;
+  if (frame !== null && (active === null || active === document.body || active === document.documentElement || active === frame)) {
+    frame.focus();
+  }
+})()`;
+
+async function chromiumVersion(session: CDPSession): Promise<string> {
+  const { product } = await session.send('Browser.getVersion');
+  const version = /\/([\d.]+)$/.exec(product)?.[1];
+  if (version === undefined) {
+    throw new Error(`No version in the browser's product "${product}"`);
+  }
+  return version;
+}
+
+/**
+ * What a page can tell about the device, made a phone's over the shell
+ * page's session: its user agent and client hints, touch with a coarse
+ * pointer and no hover, focus, and the color scheme. The shell shares
+ * them; the app's own screens are a phone's too. Mouse input stays mouse
+ * input, so the driver's clicks and the app's inactivity watch work as
+ * before; the tap control is a finger's.
+ */
+export async function applyPhoneTraits(
+  session: CDPSession,
+  options: PhoneTraitOptions,
+): Promise<PhoneTraits> {
+  const version = await chromiumVersion(session);
+  const focus = () =>
+    session
+      .send('Runtime.evaluate', {
+        expression: focusScript(options.frameName),
+      })
+      .catch(ignoreFailure(options.debug, 'Focusing the web view'));
+  let topFrame: string | null = null;
+  // The frame keeps the focus across its loads; focusing it again at each
+  // commit covers the shell's newer frame after a restart of the app.
+  session.on('Page.frameAttached', ({ parentFrameId }) => {
+    if (parentFrameId === topFrame) {
+      focus();
+    }
+  });
+  session.on('Page.frameNavigated', ({ frame }) => {
+    if (frame.parentId === undefined) {
+      topFrame = frame.id;
+    } else if (
+      frame.parentId === topFrame &&
+      frame.name === options.frameName
+    ) {
+      focus();
+    }
+  });
+  const setColorScheme = (scheme: ColorScheme) =>
+    session
+      .send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-color-scheme', value: scheme }],
+      })
+      .then(() => undefined);
+  const { frameTree } = await session.send('Page.getFrameTree');
+  topFrame = frameTree.frame.id;
+  await Promise.all([
+    session.send('Page.enable'),
+    session.send('Emulation.setUserAgentOverride', {
+      userAgent: webViewUserAgent(options.device, version),
+      // As a 64-bit phone's browser process names its machine.
+      platform: 'Linux aarch64',
+      userAgentMetadata: webViewUserAgentMetadata(options.device, version),
+    }),
+    session.send('Emulation.setTouchEmulationEnabled', {
+      enabled: true,
+      maxTouchPoints,
+    }),
+    // The page is focused whether or not the window has the system's focus.
+    session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
+    setColorScheme(options.colorScheme),
+  ]);
+  return {
+    setColorScheme,
+    async tap(x, y) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y }],
+      });
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+      });
+    },
+  };
+}
