@@ -217,7 +217,7 @@ export async function startDesktopHost(
       .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
   const session = await context.newCDPSession(page);
-  await applyPhoneTraits(session, {
+  const phone = await applyPhoneTraits(session, {
     device: { ...desktopDevice, sdkInt: options.sdkInt },
     colorScheme: options.colorScheme ?? defaultColorScheme,
     frameName: webViewFrameName,
@@ -295,6 +295,7 @@ export async function startDesktopHost(
     reloadShell: () => guard.reload(),
     setOffline: offline => driver.session.setOffline(offline),
     fileChoosers: new FileChoosers(page, options.headless, records.debug),
+    phone,
     referenceControl: options.referenceControl,
     screenshotFolders: [
       options.profileDir,

@@ -8,6 +8,7 @@ import { parseArgs } from 'node:util';
 import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
 import { referenceConfig } from '../../../core/config';
+import { defaultColorScheme, parseColorScheme } from './color_scheme';
 import { controlUsage } from './control_credential';
 import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
@@ -58,8 +59,14 @@ async function main(): Promise<void> {
       screenshot: { type: 'string' },
       once: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
+      'color-scheme': { type: 'string', default: defaultColorScheme },
     },
   });
+  // Refused before anything is built or started.
+  const colorScheme = parseColorScheme(
+    values['color-scheme'],
+    '--color-scheme',
+  );
   const log = (line: string) => process.stdout.write(`${line}\n`);
   const headless = values.headless || !windowPossible(values.window, log);
   const profileDir = path.resolve(
@@ -109,6 +116,7 @@ async function main(): Promise<void> {
     sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
     appVersion: packageJson.version,
     echoLogs: !values.quiet,
+    colorScheme,
     // The folder of --screenshot is the user's to write in, so the
     // screenshot control may write there too.
     screenshotFolders:
