@@ -4,7 +4,9 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { traitsLabPage } from '../reference-service/src/pages/traits_lab';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
-import { expect, header, test, type DesktopApp } from './desktop_app';
+import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
+import { DesktopApp, expect, header, test } from './desktop_app';
+import { pageDir } from './global_setup';
 import { expectRefusedAtStart } from './launch_cli';
 
 /** What the lab page reads of the device, as `window.traits()` gives it. */
@@ -271,5 +273,52 @@ test.describe('in a window', () => {
       noHover: true,
     });
     expect((await plainChromium(false)).boxScrollbar).toBeGreaterThan(0);
+  });
+
+  test('the window shows a page pixel for pixel as a headless host does, once its overlay bar has faded', async ({
+    app,
+  }) => {
+    const headless = new DesktopApp(
+      await startDesktopHost({
+        profileDir: test.info().outputPath('headless-profile'),
+        pageDir,
+        chromiumPath: findChromium() ?? 'chromium',
+        headless: true,
+        target: {
+          names: Object.values(app.service.hosts),
+          connect: { host: '127.0.0.1', port: app.service.httpsPort },
+          spkiSha256: app.service.spkiSha256,
+        },
+        caCertPem: app.service.caCertPem,
+        referenceControl: app.service.controlOrigin,
+        sdkInt: 34,
+        appVersion: '0.0.1',
+        echoLogs: false,
+      }),
+      app.service,
+    );
+    try {
+      const drawn = async (shown: DesktopApp) => {
+        const lab = await openLab(shown);
+        // Everything the page draws: its fetch's answer and its font.
+        await expect(lab.locator('#fetch-headers')).toContainText('Host');
+        await lab.evaluate(() =>
+          (
+            globalThis as unknown as {
+              document: { fonts: { ready: Promise<unknown> } };
+            }
+          ).document.fonts.ready.then(() => undefined),
+        );
+      };
+      await drawn(headless);
+      await drawn(app);
+      const shot = await headless.page.screenshot();
+      // The window's overlay bar shows for a moment after the load, then fades.
+      await expect
+        .poll(async () => (await app.page.screenshot()).equals(shot))
+        .toBe(true);
+    } finally {
+      await headless.host.close();
+    }
   });
 });
