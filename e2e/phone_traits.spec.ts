@@ -187,15 +187,7 @@ test("the web view's document has the focus from its first script, after a resta
   });
   await app.control('restartApp');
   await app.started();
-  expect(
-    await app
-      .webView()
-      .evaluate(() =>
-        (
-          globalThis as unknown as { document: { hasFocus(): boolean } }
-        ).document.hasFocus(),
-      ),
-  ).toBe(true);
+  expect(await hasFocus(app.webView())).toBe(true);
   await app.navigateFromPage('/traits-lab');
   await expect(app.webView().locator('#page-title')).toHaveAttribute(
     'data-page',
@@ -204,6 +196,36 @@ test("the web view's document has the focus from its first script, after a resta
   expect(await readTraits(app.webView())).toMatchObject({
     focusAtParse: true,
   });
+});
+
+const hasFocus = (frame: Frame) =>
+  frame.evaluate(() =>
+    (
+      globalThis as unknown as { document: { hasFocus(): boolean } }
+    ).document.hasFocus(),
+  );
+
+test("one of the app's dialogs takes the focus from the page, a page loading beneath it too, and gives it back as it closes", async ({
+  app,
+}) => {
+  await openLab(app);
+  await app.control('offerRating');
+  await app.until(s => s.dialogs.length === 1);
+  await expect.poll(() => hasFocus(app.webView())).toBe(false);
+  await app.navigateFromPage('/traits-lab');
+  const lab = app.webView();
+  await expect(lab.locator('#page-title')).toHaveAttribute(
+    'data-page',
+    'traits-lab',
+  );
+  expect(await readTraits(lab)).toMatchObject({
+    focusAtParse: false,
+    focusNow: false,
+  });
+  // The rating dialog's "later".
+  await app.page.getByText('بعداً', { exact: true }).click();
+  await app.until(s => s.dialogs.length === 0);
+  await expect.poll(() => hasFocus(app.webView())).toBe(true);
 });
 
 test("a page of a phone's size lays out with overlay scrollbars, in a frame, light unless the phone is dark", async ({

@@ -221,6 +221,7 @@ export async function startDesktopHost(
     device: { ...desktopDevice, sdkInt: options.sdkInt },
     colorScheme: options.colorScheme ?? defaultColorScheme,
     frameName: webViewFrameName,
+    shellOrigin,
     debug: records.debug,
   });
   if (!options.headless) {

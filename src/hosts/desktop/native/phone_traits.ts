@@ -1,11 +1,12 @@
 import type { CDPSession } from 'playwright-core';
-import { ignoreFailure, type DebugLine } from '../ignore_failure';
+import type { DebugLine } from '../ignore_failure';
 import type { ColorScheme } from './color_scheme';
 import {
   webViewUserAgent,
   webViewUserAgentMetadata,
   type PhoneDevice,
 } from './phone_user_agent';
+import { keepWebViewFocused } from './web_view_focus';
 
 /** What the host changes of the phone's traits while it runs. */
 export interface PhoneTraits {
@@ -19,26 +20,13 @@ export interface PhoneTraitOptions {
   colorScheme: ColorScheme;
   /** The web view's iframe in the shell, by its name. */
   frameName: string;
+  /** The shell's own origin, whose top document alone watches the dialogs. */
+  shellOrigin: string;
   debug: DebugLine;
 }
 
 /** As many fingers as a phone's screen takes. */
 const maxTouchPoints = 10;
-
-/**
- * Focuses the web view's frame unless something of the shell's own (a
- * dialog's button, an input of the panels) has the focus: a phone's web
- * view is the focused window whenever the app shows it.
- */
-const focusScript = (frameName: string) => `(() => {
-  const frame = document.querySelector('iframe[name=' + ${JSON.stringify(
-    JSON.stringify(frameName),
-  )} + ']');
-  const active = document.activeElement;
-  if (frame !== null && (active === null || active === document.body || active === document.documentElement || active === frame)) {
-    frame.focus();
-  }
-})()`;
 
 async function chromiumVersion(session: CDPSession): Promise<string> {
   const { product } = await session.send('Browser.getVersion');
@@ -62,40 +50,14 @@ export async function applyPhoneTraits(
   options: PhoneTraitOptions,
 ): Promise<PhoneTraits> {
   const version = await chromiumVersion(session);
-  const focus = () =>
-    session
-      .send('Runtime.evaluate', {
-        expression: focusScript(options.frameName),
-      })
-      .catch(ignoreFailure(options.debug, 'Focusing the web view'));
-  let topFrame: string | null = null;
-  // The frame keeps the focus across its loads; focusing it again at each
-  // commit covers the shell's newer frame after a restart of the app.
-  session.on('Page.frameAttached', ({ parentFrameId }) => {
-    if (parentFrameId === topFrame) {
-      focus();
-    }
-  });
-  session.on('Page.frameNavigated', ({ frame }) => {
-    if (frame.parentId === undefined) {
-      topFrame = frame.id;
-    } else if (
-      frame.parentId === topFrame &&
-      frame.name === options.frameName
-    ) {
-      focus();
-    }
-  });
   const setColorScheme = (scheme: ColorScheme) =>
     session
       .send('Emulation.setEmulatedMedia', {
         features: [{ name: 'prefers-color-scheme', value: scheme }],
       })
       .then(() => undefined);
-  const { frameTree } = await session.send('Page.getFrameTree');
-  topFrame = frameTree.frame.id;
   await Promise.all([
-    session.send('Page.enable'),
+    keepWebViewFocused(session, options),
     session.send('Emulation.setUserAgentOverride', {
       userAgent: webViewUserAgent(options.device, version),
       // As a 64-bit phone's browser process names its machine.
@@ -106,8 +68,6 @@ export async function applyPhoneTraits(
       enabled: true,
       maxTouchPoints,
     }),
-    // The page is focused whether or not the window has the system's focus.
-    session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
     setColorScheme(options.colorScheme),
   ]);
   return {
