@@ -177,6 +177,29 @@ test("the page has a phone's touch screen; the window's mouse stays a mouse and 
   );
 });
 
+test("the tap control presses the app's own buttons as a finger would: the panels' toggle and a dialog's", async ({
+  app,
+}) => {
+  await app.started();
+  const tapOn = async (target: ReturnType<typeof app.page.getByText>) => {
+    const box = await target.boundingBox();
+    if (box === null) {
+      throw new Error('Nothing to tap there');
+    }
+    await app.control('tap', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+  };
+  await tapOn(app.page.getByTitle('Phone panels'));
+  await expect(app.page.getByTitle('Phone panels')).toHaveText('×');
+  await tapOn(app.page.getByTitle('Phone panels'));
+  await app.control('offerUpdate');
+  await app.until(s => s.dialogs.length === 1);
+  await tapOn(app.page.getByText('نصب', { exact: true }));
+  await app.until(s => s.inAppBrowser.length === 1);
+});
+
 test("the web view's document has the focus from its first script, after a restart of the app too", async ({
   app,
 }) => {
