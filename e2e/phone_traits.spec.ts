@@ -285,7 +285,7 @@ test.describe('a phone in dark mode', () => {
   });
 });
 
-test('--color-scheme takes light or dark only, and says so before anything starts', async () => {
+test('--color-scheme takes light or dark only, and --sdk a level the app runs on, said before anything starts', async () => {
   const profile = path.join(
     fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-scheme-')),
     'profile',
@@ -293,6 +293,11 @@ test('--color-scheme takes light or dark only, and says so before anything start
   await expectRefusedAtStart(
     ['--headless', '--color-scheme', 'night'],
     '--color-scheme is light or dark, not "night"',
+    profile,
+  );
+  await expectRefusedAtStart(
+    ['--headless', '--sdk', '21'],
+    'No Android release for SDK level 21: the app runs on 24 and later',
     profile,
   );
 });

@@ -13,6 +13,7 @@ import { controlUsage } from './control_credential';
 import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
+import { androidRelease } from './phone_user_agent';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
 import { servedFolder, watchServedFolder } from './served_folder';
@@ -67,6 +68,9 @@ async function main(): Promise<void> {
     values['color-scheme'],
     '--color-scheme',
   );
+  const sdkInt = Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34);
+  // The web view's user agent names the release of that level.
+  androidRelease(sdkInt);
   const log = (line: string) => process.stdout.write(`${line}\n`);
   const headless = values.headless || !windowPossible(values.window, log);
   const profileDir = path.resolve(
@@ -113,7 +117,7 @@ async function main(): Promise<void> {
     target: service.target,
     caCertPem: service.caCertPem,
     referenceControl: service.referenceControl,
-    sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
+    sdkInt,
     appVersion: packageJson.version,
     echoLogs: !values.quiet,
     colorScheme,

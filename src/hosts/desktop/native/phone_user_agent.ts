@@ -57,7 +57,9 @@ export function androidRelease(sdkInt: number): string {
     return known;
   }
   if (!Number.isInteger(sdkInt) || sdkInt < 24) {
-    throw new Error(`No Android release for SDK level ${sdkInt}`);
+    throw new Error(
+      `No Android release for SDK level ${sdkInt}: the app runs on 24 and later`,
+    );
   }
   // From 36 on, each level has been one release.
   return String(sdkInt - 20);
