@@ -11,6 +11,7 @@ import {
   type ServiceSettings,
 } from '../reference-service/src/index';
 import type { ConnectivityKind } from '../src/platform/connectivity';
+import type { ColorScheme } from '../src/hosts/desktop/native/color_scheme';
 import {
   startDesktopHost,
   type DesktopHost,
@@ -202,6 +203,8 @@ export interface AppOptions {
   faults?: Partial<ServiceFaults>;
   /** A window, which needs a display (xvfb-run will do). */
   windowed?: boolean;
+  /** The phone's light or dark mode at start, as `--color-scheme` sets it. */
+  colorScheme?: ColorScheme;
 }
 
 export const test = base.extend<{
@@ -238,6 +241,7 @@ export const test = base.extend<{
       sdkInt: appOptions.sdkInt ?? 34,
       appVersion: '0.0.1',
       echoLogs: false,
+      colorScheme: appOptions.colorScheme,
     });
     const app = new DesktopApp(host, service);
     try {

@@ -6,6 +6,11 @@ import { channelLinkUrl, loginPath, serviceHosts } from './names';
 import { bridgeLabPage } from './pages/bridge_lab';
 import { deviceLabPage } from './pages/device_lab';
 import { serveFormLab } from './pages/form_lab';
+import {
+  traitsHeadersPage,
+  traitsHeadersPath,
+  traitsLabPage,
+} from './pages/traits_lab';
 import { errorFramePage, errorLabPage } from './pages/error_lab';
 import { escapeFramePage, escapeLabPage } from './pages/escape_lab';
 import {
@@ -73,6 +78,8 @@ const appPages: Record<string, PageRoute> = {
   '/embedded': () => embeddedPage(),
   '/escape-lab': () => escapeLabPage(),
   '/device-lab': () => deviceLabPage(),
+  '/traits-lab': ex => traitsLabPage(ex.record.rawHeaders),
+  [traitsHeadersPath]: ex => traitsHeadersPage(ex.record.rawHeaders),
   '/opaque/srcdoc': () => opaqueFramePage('srcdoc'),
   '/opaque/host': () => opaqueFramePage('host'),
   '/opaque/data': () => opaqueFramePage('data'),

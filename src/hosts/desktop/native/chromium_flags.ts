@@ -29,6 +29,15 @@ const disabledFeatures = [
   'LocalNetworkAccessChecks',
 ];
 
+// Likewise Playwright's own list of enabled features, repeated, and a
+// phone's scrollbars, drawn over the page and taking none of its width:
+// windowed and headless then lay a page out alike.
+const enabledFeatures = [
+  'CDPScreenshotNewSurface',
+  'SkipListAccountsWithoutGaiaCookies',
+  'OverlayScrollbar',
+];
+
 /** The phone's page area in CSS pixels: the window's, and the viewport's headless or not. */
 export const phoneViewport = { width: 412, height: 915 } as const;
 
@@ -71,6 +80,7 @@ export function chromiumFlags(options: {
     '--no-first-run',
     '--disable-quic',
     `--disable-features=${disabledFeatures.join(',')}`,
+    `--enable-features=${enabledFeatures.join(',')}`,
     ...(rules === '' ? [] : [`--host-resolver-rules=${rules}`]),
     ...(pins === '' ? [] : [`--ignore-certificate-errors-spki-list=${pins}`]),
     // One renderer for the shell and every page of its frame, as in a

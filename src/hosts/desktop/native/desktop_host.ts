@@ -14,6 +14,7 @@ import { ignoreFailure } from '../ignore_failure';
 import {
   inboxName,
   nativeBindingName,
+  webViewFrameName,
   type Emit,
   type NativeAnswer,
 } from '../protocol';
@@ -25,7 +26,9 @@ import {
   type ServiceTarget,
 } from './chromium_flags';
 import { presetChromiumPreferences } from './chromium_preferences';
+import { defaultColorScheme, type ColorScheme } from './color_scheme';
 import { createDesktopGallery } from './desktop_gallery';
+import { desktopDevice } from './desktop_device';
 import { createDesktopNotifications } from './desktop_notifications';
 import { profileLayout } from './desktop_profile';
 import { createDesktopPush } from './desktop_push';
@@ -53,6 +56,7 @@ import {
 } from './native_ports';
 import { createNodeFiles } from './node_files';
 import { pageUploads } from './page_uploads';
+import { applyPhoneTraits } from './phone_traits';
 import { createNodeHttp } from './node_http';
 import { SqliteTaskStore } from './sqlite_task_store';
 import { shellKeyFile, startShellServer } from './shell_server';
@@ -87,6 +91,8 @@ export interface DesktopHostOptions {
   onPhase?: (phase: StartPhase) => void;
   /** Folders beside the profile the screenshot control may write in. */
   screenshotFolders?: string[];
+  /** The phone's light or dark mode at start; light unless given. */
+  colorScheme?: ColorScheme;
 }
 
 /** Chromium is up; the page's ports are connected and the page is about to load. */
@@ -225,6 +231,13 @@ export async function startDesktopHost(
       .catch(ignoreFailure(records.debug, `Sending ${channel}`));
   };
   const session = await context.newCDPSession(page);
+  const phone = await applyPhoneTraits(session, {
+    device: { ...desktopDevice, sdkInt: options.sdkInt },
+    colorScheme: options.colorScheme ?? defaultColorScheme,
+    frameName: webViewFrameName,
+    shellOrigin,
+    debug: records.debug,
+  });
   if (!options.headless) {
     await fitWindowToPhone(session).catch(
       ignoreFailure(records.debug, 'Sizing the window to the phone'),
@@ -309,6 +322,7 @@ export async function startDesktopHost(
     reloadShell: () => guard.reload(),
     setOffline,
     fileChoosers: new FileChoosers(page, options.headless, records.debug),
+    phone,
     referenceControl: options.referenceControl,
     screenshotFolders: [
       options.profileDir,

@@ -8,6 +8,7 @@ import { webViewChannelName } from '../../../home/webview_channel';
 import { ignoreFailure } from '../ignore_failure';
 import type { Emit } from '../protocol';
 import type { BrowserGlobals } from './browser_globals';
+import { parseColorScheme } from './color_scheme';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
@@ -15,6 +16,7 @@ import type { FileChoosers } from './file_choosers';
 import { dialogActions } from './dialog_controls';
 import type { HostObservation } from './host_observation';
 import type { HostRecords } from './host_records';
+import type { PhoneTraits } from './phone_traits';
 import { saveScreenshot } from './screenshot_folders';
 import type { WebViewDriver } from './webview_driver';
 
@@ -40,6 +42,8 @@ export interface ActionParts {
   setOffline(offline: boolean): Promise<void>;
   /** The page's file choosers, which the user answers on a phone. */
   fileChoosers: Pick<FileChoosers, 'answer'>;
+  /** The phone's touch screen and its light or dark mode. */
+  phone: PhoneTraits;
   emit: Emit;
 }
 
@@ -173,9 +177,15 @@ export function hostActions(
       parts.push.tap(entry);
     },
     async tap(arg) {
-      const { x, y } = arg as { x: number; y: number };
-      await page.mouse.click(x, y);
+      const { x, y } = (arg ?? {}) as { x: unknown; y: unknown };
+      if (!Number.isFinite(x) || !Number.isFinite(y)) {
+        throw new Error('tap takes {"x":…,"y":…} in CSS pixels');
+      }
+      await parts.phone.tap(x as number, y as number);
     },
+    // The phone's dark mode switched: the page's prefers-color-scheme.
+    colorScheme: arg =>
+      parts.phone.setColorScheme(parseColorScheme(arg, 'colorScheme')),
     records: () => observation.panelRecords(),
     snapshot: () => observation.snapshot(),
     screenshot: arg =>

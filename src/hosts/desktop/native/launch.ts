@@ -8,10 +8,12 @@ import { parseArgs } from 'node:util';
 import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
 import { referenceConfig } from '../../../core/config';
+import { defaultColorScheme, parseColorScheme } from './color_scheme';
 import { controlUsage } from './control_credential';
 import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
+import { androidRelease } from './phone_user_agent';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
 import { servedFolder, watchServedFolder } from './served_folder';
@@ -58,8 +60,17 @@ async function main(): Promise<void> {
       screenshot: { type: 'string' },
       once: { type: 'boolean', default: false },
       quiet: { type: 'boolean', default: false },
+      'color-scheme': { type: 'string', default: defaultColorScheme },
     },
   });
+  // Refused before anything is built or started.
+  const colorScheme = parseColorScheme(
+    values['color-scheme'],
+    '--color-scheme',
+  );
+  const sdkInt = Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34);
+  // The web view's user agent names the release of that level.
+  androidRelease(sdkInt);
   const log = (line: string) => process.stdout.write(`${line}\n`);
   const headless = values.headless || !windowPossible(values.window, log);
   const profileDir = path.resolve(
@@ -106,9 +117,10 @@ async function main(): Promise<void> {
     target: service.target,
     caCertPem: service.caCertPem,
     referenceControl: service.referenceControl,
-    sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
+    sdkInt,
     appVersion: packageJson.version,
     echoLogs: !values.quiet,
+    colorScheme,
     // The folder of --screenshot is the user's to write in, so the
     // screenshot control may write there too.
     screenshotFolders:

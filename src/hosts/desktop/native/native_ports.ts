@@ -16,6 +16,7 @@ import type {
 } from '../protocol';
 import { ignoreFailure, type DebugLine } from '../ignore_failure';
 import type { BridgeInspector } from './bridge_inspector';
+import { desktopDevice } from './desktop_device';
 import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopNotifications } from './desktop_notifications';
 import type { DesktopPush } from './desktop_push';
@@ -142,9 +143,9 @@ export function nativePorts(s: NativeServices) {
     },
     device: {
       androidInfo: () => ({
-        brand: 'Norvia',
-        model: 'Desktop host',
-        id: 'DESKTOP.1',
+        brand: desktopDevice.brand,
+        model: desktopDevice.model,
+        id: desktopDevice.buildId,
         sdkInt: s.sdkInt,
       }),
       packageInfo: () => ({ version: s.appVersion }),
