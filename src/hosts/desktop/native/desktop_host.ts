@@ -14,7 +14,6 @@ import { ignoreFailure } from '../ignore_failure';
 import {
   inboxName,
   nativeBindingName,
-  webViewFrameName,
   type Emit,
   type NativeAnswer,
 } from '../protocol';
@@ -234,7 +233,6 @@ export async function startDesktopHost(
   const phone = await applyPhoneTraits(session, {
     device: { ...desktopDevice, sdkInt: options.sdkInt },
     colorScheme: options.colorScheme ?? defaultColorScheme,
-    frameName: webViewFrameName,
     shellOrigin,
     debug: records.debug,
   });

@@ -18,8 +18,6 @@ export interface PhoneTraits {
 export interface PhoneTraitOptions {
   device: PhoneDevice;
   colorScheme: ColorScheme;
-  /** The web view's iframe in the shell, by its name. */
-  frameName: string;
   /** The shell's own origin, whose top document alone watches the dialogs. */
   shellOrigin: string;
   debug: DebugLine;

@@ -11,10 +11,9 @@ const dialogSelector = '[data-testid="dialog-barrier"]';
  * panels) holds the focus or a dialog is up; a dialog that opens takes it
  * from the frame, and gives it back when the last one closes.
  */
-const focusRules = (frameName: string) => `
-  const frame = () => document.querySelector(${JSON.stringify(
-    `iframe[name=${JSON.stringify(frameName)}]`,
-  )});
+// The shell's one frame is the web view's.
+const focusRules = `
+  const frame = () => document.querySelector('iframe');
   const dialogUp = () => document.querySelector(${JSON.stringify(
     dialogSelector,
   )}) !== null;
@@ -26,11 +25,11 @@ const focusRules = (frameName: string) => `
   };`;
 
 /** Once, in the shell's own document: the dialogs' hold on the focus. */
-const dialogWatch = (frameName: string, shellOrigin: string) => `(() => {
+const dialogWatch = (shellOrigin: string) => `(() => {
   if (window !== window.top || location.origin !== ${JSON.stringify(
     shellOrigin,
   )}) { return; }
-  ${focusRules(frameName)}
+  ${focusRules}
   let up = false;
   new MutationObserver(() => {
     if (dialogUp() === up) { return; }
@@ -51,12 +50,12 @@ const dialogWatch = (frameName: string, shellOrigin: string) => `(() => {
  */
 export async function keepWebViewFocused(
   session: CDPSession,
-  options: { frameName: string; shellOrigin: string; debug: DebugLine },
+  options: { shellOrigin: string; debug: DebugLine },
 ): Promise<void> {
   const focus = () =>
     session
       .send('Runtime.evaluate', {
-        expression: `(() => {${focusRules(options.frameName)}
+        expression: `(() => {${focusRules}
   focusFrame();
 })()`,
       })
@@ -72,10 +71,7 @@ export async function keepWebViewFocused(
   session.on('Page.frameNavigated', ({ frame }) => {
     if (frame.parentId === undefined) {
       topFrame = frame.id;
-    } else if (
-      frame.parentId === topFrame &&
-      frame.name === options.frameName
-    ) {
+    } else if (frame.parentId === topFrame) {
       focus();
     }
   });
@@ -84,7 +80,7 @@ export async function keepWebViewFocused(
   await Promise.all([
     session.send('Page.enable'),
     session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: dialogWatch(options.frameName, options.shellOrigin),
+      source: dialogWatch(options.shellOrigin),
     }),
     // The page is focused whether or not the window has the system's focus.
     session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
