@@ -53,17 +53,27 @@ function applyBuildSettings(env = process.env, root = PROJECT_ROOT) {
 
 // The form each setting has when it is set (the same forms as .env.example
 // gives); an unset one is allowed, and the app says at start what it lacks.
+// The push values take every form the push library and its console give a
+// project of anyone's (the library checks the API key as "A" and 38 more of
+// letters, digits, "_" and "-", and the app id for its ":"), so a project
+// of one's own builds as well as the production one.
 const SETTING_FORMS = Object.freeze({
   NORVIA_API_KEY: [/^[A-Za-z0-9]{36}$/, '36 ASCII letters and digits'],
-  NORVIA_PUSH_API_KEY: [/^[A-Za-z0-9]{39}$/, '39 ASCII letters and digits'],
-  NORVIA_PUSH_APP_ID: [
-    /^1:[0-9]{12}:android:[0-9a-f]{22}$/,
-    '"1:<sender id>:android:<22 lower-case hex digits>"',
+  NORVIA_PUSH_API_KEY: [
+    /^A[A-Za-z0-9_-]{38}$/,
+    '"A" and 38 more ASCII letters, digits, "_" or "-"',
   ],
-  NORVIA_PUSH_SENDER_ID: [/^[0-9]{12}$/, '12 digits'],
-  NORVIA_PUSH_PROJECT_ID: [/^[a-z-]{14}$/, '14 lower-case letters and "-"'],
+  NORVIA_PUSH_APP_ID: [
+    /^1:[0-9]+:android:[0-9a-f]+$/,
+    '"1:<sender id>:android:<lower-case hex digits>"',
+  ],
+  NORVIA_PUSH_SENDER_ID: [/^[0-9]+$/, 'digits (the project number)'],
+  NORVIA_PUSH_PROJECT_ID: [
+    /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
+    '6 to 30 lower-case ASCII letters, digits and "-", from a letter, not ending in "-"',
+  ],
   NORVIA_PUSH_STORAGE_BUCKET: [
-    /^[a-z-]{14}\.[a-z0-9.-]+$/,
+    /^[a-z0-9][a-z0-9._-]*\.[a-z0-9.-]+$/,
     '"<project id>.<storage domain>"',
   ],
 });
