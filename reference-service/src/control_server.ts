@@ -37,7 +37,9 @@ async function jsonBody(req: http.IncomingMessage): Promise<unknown> {
   // A form a web page could send without asking first is refused, so no
   // page in a browser on this machine can work the switches.
   if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
-    throw new InvalidInput('Send the body as application/json');
+    throw new InvalidInput(
+      "Send the body as application/json (curl: -H 'Content-Type: application/json')",
+    );
   }
   const chunks: Buffer[] = [];
   let length = 0;

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as http from 'node:http';
 import { backendPaths, referenceConfig } from '../../../src/core/config';
 import type { ReferenceService } from '../index';
@@ -262,7 +264,47 @@ function subscribe(s: ReferenceService, topic: string) {
   return { events, waitForEvents, close: () => req.destroy() };
 }
 
+/** The README's push command: its header and its body, as curl would send them. */
+function readmePushCommand(): {
+  headers: Record<string, string>;
+  body: string;
+} {
+  const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
+  const at = readme.indexOf('/control/push \\\n');
+  if (at < 0) {
+    throw new Error('The README has no curl line for the push control');
+  }
+  const command = readme.slice(
+    readme.lastIndexOf('curl', at),
+    readme.indexOf('\n```', at),
+  );
+  const header = /-H '([^:']+): ([^']+)'/.exec(command);
+  const body = /-d '([^']+)'/.exec(command);
+  if (header === null || body === null) {
+    throw new Error(`The README's push line has no header or body: ${command}`);
+  }
+  return { headers: { [header[1]]: header[2] }, body: body[1] };
+}
+
 describe('the push sender', () => {
+  it("sends the README's own push command, and refuses it as curl sends it without the header", async () => {
+    const { headers, body } = readmePushCommand();
+    const sent = await callControl(
+      service(),
+      'POST',
+      '/control/push',
+      body,
+      headers,
+    );
+    expect(sent.status).toBe(200);
+    expect(sent.json.topic).toBe(pushTopic);
+    const asForm = await callControl(service(), 'POST', '/control/push', body, {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    expect(asForm.status).toBe(400);
+    expect(asForm.json.error).toContain("-H 'Content-Type: application/json'");
+  });
+
   it('delivers a topic message with its url to the subscribers of that topic only', async () => {
     const subscriber = subscribe(service(), pushTopic);
     const other = subscribe(service(), 'another_topic');
