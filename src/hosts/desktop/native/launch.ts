@@ -14,7 +14,8 @@ import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
-import { servedFolder, watchServedFolder } from './served_folder';
+import { startLiveReload } from './live_reload';
+import { servedFolder } from './served_folder';
 import { bannerLine, chooseService } from './service_target';
 
 const root = path.resolve(__dirname, '../../../..');
@@ -109,6 +110,7 @@ async function main(): Promise<void> {
     sdkInt: Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34),
     appVersion: packageJson.version,
     echoLogs: !values.quiet,
+    servedPages: pagesFolder !== null,
     // The folder of --screenshot is the user's to write in, so the
     // screenshot control may write there too.
     screenshotFolders:
@@ -137,15 +139,8 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
-  const stopWatching =
-    pagesFolder === null
-      ? () => undefined
-      : watchServedFolder(pagesFolder, file => {
-          log(`[serve] ${file} changed: the web view loads its page again`);
-          host.control
-            .run('reload', null)
-            .catch(ignoreFailure(log, 'Reloading the web view'));
-        });
+  const liveReload =
+    pagesFolder === null ? null : startLiveReload(host, pagesFolder, log);
 
   let closing = false;
   const stop = async (code: number) => {
@@ -153,7 +148,7 @@ async function main(): Promise<void> {
       return;
     }
     closing = true;
-    stopWatching();
+    await liveReload?.close();
     await host.close();
     await controlServer.close();
     await service.reference?.close();
