@@ -14,7 +14,6 @@ import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
-import { startLiveReload } from './live_reload';
 import { servedFolder } from './served_folder';
 import { bannerLine, chooseService } from './service_target';
 
@@ -139,8 +138,11 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
+  // Loaded for --serve only: no other start needs its watcher.
   const liveReload =
-    pagesFolder === null ? null : startLiveReload(host, pagesFolder, log);
+    pagesFolder === null
+      ? null
+      : (await import('./live_reload')).startLiveReload(host, pagesFolder, log);
 
   let closing = false;
   const stop = async (code: number) => {
