@@ -6,6 +6,7 @@ import {
   type ServedFolderWatch,
 } from '../served_folder_watch';
 
+let base: string;
 let site: string;
 let watching: ServedFolderWatch | null = null;
 let reports: string[][];
@@ -43,7 +44,9 @@ async function watchSite(): Promise<void> {
 }
 
 beforeEach(() => {
-  site = fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-watch-'));
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'norvia-watch-'));
+  site = path.join(base, 'site');
+  fs.mkdirSync(site);
   fs.mkdirSync(at('css'));
   fs.mkdirSync(at('.git'));
   fs.mkdirSync(at('node_modules/lib'), { recursive: true });
@@ -56,7 +59,7 @@ beforeEach(() => {
 afterEach(async () => {
   await watching?.close();
   watching = null;
-  fs.rmSync(site, { recursive: true, force: true });
+  fs.rmSync(base, { recursive: true, force: true });
 });
 
 /** The ways editors and tools save a file, each by rename. */
@@ -145,6 +148,14 @@ describe('the served folder watched', () => {
 
   it('reports nothing for the files there at start', async () => {
     fs.writeFileSync(at('about.html'), 'x');
+    await watchSite();
+    fs.writeFileSync(at('index.html'), '<h1>1</h1>');
+    expect(await nextReport()).toEqual(['index.html']);
+  });
+
+  it('watches a folder that itself lies in a dot folder', async () => {
+    site = path.join(base, '.local', 'site');
+    fs.mkdirSync(site, { recursive: true });
     await watchSite();
     fs.writeFileSync(at('index.html'), '<h1>1</h1>');
     expect(await nextReport()).toEqual(['index.html']);
