@@ -25,6 +25,9 @@ module.exports = {
         '@react-native[^/]*/[^/]+',
         '@[^/]+/react-native(-[^/]+)?',
         '@testing-library/[^/]+',
+        // Published as ES modules only; the desktop host's watcher uses them.
+        'chokidar',
+        'readdirp',
       ].join('|') +
       ')/)',
   ],

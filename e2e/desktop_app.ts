@@ -17,6 +17,7 @@ import {
   type DesktopHost,
 } from '../src/hosts/desktop/native/desktop_host';
 import { findChromium } from '../src/hosts/desktop/native/find_chromium';
+import { startLiveReload } from '../src/hosts/desktop/native/live_reload';
 import { webViewFrame } from '../src/hosts/desktop/native/web_view_frame';
 import type { ChosenService } from '../src/hosts/desktop/native/service_target';
 import type { Snapshot as HostSnapshot } from '../src/hosts/desktop/native/host_control';
@@ -205,7 +206,15 @@ export interface AppOptions {
   windowed?: boolean;
   /** The phone's light or dark mode at start, as `--color-scheme` sets it. */
   colorScheme?: ColorScheme;
+  /**
+   * The app host's pages from a folder of these files, as --serve serves
+   * them, watched for live reload: the folder is `servedFolder(app)`.
+   */
+  served?: Record<string, string>;
 }
+
+/** The folder of `served` files of the running test. */
+export const servedFolder = () => test.info().outputPath('site');
 
 export const test = base.extend<{
   app: DesktopApp;
@@ -220,8 +229,17 @@ export const test = base.extend<{
       );
     }
     const profileDir = testInfo.outputPath('profile');
+    const served = appOptions.served;
+    const site = testInfo.outputPath('site');
+    for (const [file, text] of Object.entries(served ?? {})) {
+      await fs.promises.mkdir(path.dirname(path.join(site, file)), {
+        recursive: true,
+      });
+      await fs.promises.writeFile(path.join(site, file), text);
+    }
     const service = await startReferenceService({
       stateDir: path.resolve(__dirname, '../e2e-results/reference-service'),
+      pagesFolder: served === undefined ? null : site,
     });
     Object.assign(service.settings, appOptions.settings ?? {});
     Object.assign(service.faults, appOptions.faults ?? {});
@@ -242,7 +260,11 @@ export const test = base.extend<{
       appVersion: '0.0.1',
       echoLogs: false,
       colorScheme: appOptions.colorScheme,
+      servedPages: served !== undefined,
     });
+    const liveReload =
+      served === undefined ? null : startLiveReload(host, site, () => {});
+    await liveReload?.ready;
     const app = new DesktopApp(host, service);
     try {
       await provide(app);
@@ -266,6 +288,7 @@ export const test = base.extend<{
           });
         }
       }
+      await liveReload?.close();
       await host.close();
       await app.service.close();
     }

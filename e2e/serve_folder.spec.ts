@@ -11,7 +11,7 @@ import { expectRefusedAtStart, launch } from './launch_cli';
 
 const root = path.resolve(__dirname, '..');
 
-test("a folder served as the service's pages: loaded with the app's headers, the backend answered, the web view reloaded on a change", async ({}, testInfo) => {
+test("a folder served as the service's pages: loaded with the app's headers, the backend answered, the web view reloaded on each save, with why in /logs", async ({}, testInfo) => {
   const site = testInfo.outputPath('site');
   fs.mkdirSync(site, { recursive: true });
   fs.writeFileSync(
@@ -84,16 +84,28 @@ test("a folder served as the service's pages: loaded with the app's headers, the
       ).requests.map(record => record.status);
     await expect.poll(settingsCalls, { timeout: 20_000 }).toContain(200);
 
-    fs.writeFileSync(
-      path.join(site, 'index.html'),
-      '<!doctype html><title>site</title><h1 id="made">second</h1>',
-    );
-    await expect
-      .poll(async () => (await pageLoads()).length, { timeout: 20_000 })
-      .toBe(first.length + 1);
-    expect(out).toContain(
-      '[serve] index.html changed: the web view loads its page again',
-    );
+    // Saved by rename, as vim and JetBrains save: each later save too.
+    const line =
+      '[serve] index.html changed: the web view loads its page again';
+    const debugLines = async () =>
+      (
+        (await (
+          await fetch(`${control}/logs?channel=debug`, { headers })
+        ).json()) as { lines: string[] }
+      ).lines.filter(logged => logged === line);
+    for (const round of [1, 2]) {
+      const saved = path.join(site, `index.html___jb_tmp___`);
+      fs.writeFileSync(
+        saved,
+        `<!doctype html><title>site</title><h1 id="made">${round}</h1>`,
+      );
+      fs.renameSync(saved, path.join(site, 'index.html'));
+      await expect
+        .poll(async () => (await pageLoads()).length, { timeout: 20_000 })
+        .toBe(first.length + round);
+      await expect.poll(debugLines).toHaveLength(round);
+    }
+    expect(out).toContain(line);
   } finally {
     child.kill('SIGTERM');
     await new Promise(resolve => child.once('exit', resolve));

@@ -3,6 +3,7 @@ import { send, sendHtml, type Exchange, type ServiceContext } from './exchange';
 import { filesPrefix, serveFile } from './files';
 import { serveFolder } from './pages_folder';
 import { channelLinkUrl, loginPath, serviceHosts } from './names';
+import { serveNorviaPath } from './norvia_paths';
 import { bridgeLabPage } from './pages/bridge_lab';
 import { deviceLabPage } from './pages/device_lab';
 import { serveFormLab } from './pages/form_lab';
@@ -207,7 +208,9 @@ export async function route(
     return;
   }
   if (host === serviceHosts.app && context.pagesFolder !== null) {
-    await serveFolder(ex, context.pagesFolder);
+    if (!(await serveNorviaPath(ex))) {
+      await serveFolder(ex, context.pagesFolder);
+    }
     return;
   }
   const serviceSide = host === serviceHosts.app || host === serviceHosts.files;

@@ -40,6 +40,7 @@ import {
   navigationBindingName,
   navigationInitScript,
 } from './navigation_script';
+import { errorOverlayScript } from './error_overlay_script';
 import { frameInitScript } from './frame_scripts';
 import { HostRecords } from './host_records';
 import { createHostControl, type HostControl } from './host_control';
@@ -92,6 +93,8 @@ export interface DesktopHostOptions {
   screenshotFolders?: string[];
   /** The phone's light or dark mode at start; light unless given. */
   colorScheme?: ColorScheme;
+  /** The service's pages are the developer's own (--serve): their errors show over them. */
+  servedPages?: boolean;
 }
 
 /** Chromium is up; the page's ports are connected and the page is about to load. */
@@ -102,6 +105,8 @@ export interface DesktopHost {
   page: Page;
   control: HostControl;
   shellUrl: string;
+  /** A line of the host's debug log, for what runs beside the host. */
+  debug(line: string): void;
   close(): Promise<void>;
 }
 
@@ -393,6 +398,11 @@ export async function startDesktopHost(
       driver.pageNavigates(source.frame, url),
     ),
     context.addInitScript(navigationInitScript),
+    options.servedPages === true
+      ? context.addInitScript(
+          errorOverlayScript(`https://${config.serviceHost}`),
+        )
+      : null,
   ]);
   driver.watch();
   page.on('close', () => {
@@ -415,6 +425,7 @@ export async function startDesktopHost(
     page,
     control,
     shellUrl,
+    debug: records.debug,
     async close() {
       push.close();
       http.close();

@@ -16,7 +16,7 @@ import { ensureChromium } from './find_chromium';
 import { androidRelease } from './phone_user_agent';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
-import { servedFolder, watchServedFolder } from './served_folder';
+import { servedFolder } from './served_folder';
 import { bannerLine, chooseService } from './service_target';
 
 const root = path.resolve(__dirname, '../../../..');
@@ -121,6 +121,7 @@ async function main(): Promise<void> {
     appVersion: packageJson.version,
     echoLogs: !values.quiet,
     colorScheme,
+    servedPages: pagesFolder !== null,
     // The folder of --screenshot is the user's to write in, so the
     // screenshot control may write there too.
     screenshotFolders:
@@ -149,15 +150,11 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
-  const stopWatching =
+  // Loaded for --serve only: no other start needs its watcher.
+  const liveReload =
     pagesFolder === null
-      ? () => undefined
-      : watchServedFolder(pagesFolder, file => {
-          log(`[serve] ${file} changed: the web view loads its page again`);
-          host.control
-            .run('reload', null)
-            .catch(ignoreFailure(log, 'Reloading the web view'));
-        });
+      ? null
+      : (await import('./live_reload')).startLiveReload(host, pagesFolder, log);
 
   let closing = false;
   const stop = async (code: number) => {
@@ -165,7 +162,7 @@ async function main(): Promise<void> {
       return;
     }
     closing = true;
-    stopWatching();
+    await liveReload?.close();
     await host.close();
     await controlServer.close();
     await service.reference?.close();

@@ -61,32 +61,3 @@ export function servedFolder(given: string, profileDir: string): string {
   }
   return folder;
 }
-
-/** A save often writes several files, or one file twice: one reload for them all. */
-const settleMs = 150;
-
-/**
- * Calls `onChange` once a burst of changes under the folder has settled,
- * with one of the files changed, relative to the folder.
- */
-export function watchServedFolder(
-  folder: string,
-  onChange: (file: string) => void,
-): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const watcher = fs.watch(folder, { recursive: true }, (_event, name) => {
-    if (timer !== null) {
-      clearTimeout(timer);
-    }
-    timer = setTimeout(() => {
-      timer = null;
-      onChange(String(name ?? '.'));
-    }, settleMs);
-  });
-  return () => {
-    if (timer !== null) {
-      clearTimeout(timer);
-    }
-    watcher.close();
-  };
-}
