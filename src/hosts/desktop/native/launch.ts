@@ -150,11 +150,17 @@ async function main(): Promise<void> {
     ].join('\n'),
   );
 
-  // Loaded for --serve only: no other start needs its watcher.
+  // Loaded for --serve only: no other start needs its watcher. Its lines
+  // are debug lines, which the terminal shows unless --quiet; then it
+  // still says what it reloaded, once.
   const liveReload =
     pagesFolder === null
       ? null
-      : (await import('./live_reload')).startLiveReload(host, pagesFolder, log);
+      : (await import('./live_reload')).startLiveReload(
+          host,
+          pagesFolder,
+          values.quiet ? log : () => undefined,
+        );
 
   let closing = false;
   const stop = async (code: number) => {
