@@ -200,7 +200,9 @@ export async function route(
     return;
   }
   if (host === serviceHosts.app && context.pagesFolder !== null) {
-    await serveFolder(ex, context.pagesFolder);
+    await serveFolder(ex, context.pagesFolder, {
+      spaFallback: context.spaFallback,
+    });
     return;
   }
   const serviceSide = host === serviceHosts.app || host === serviceHosts.files;
