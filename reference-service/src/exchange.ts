@@ -12,6 +12,8 @@ export interface ServiceContext {
   assets: ServiceAssets;
   /** A folder whose files are the app host's pages instead of the reference pages; the API stays. */
   pagesFolder: string | null;
+  /** With the folder: its index.html for a path with no extension and no file (a single-page app's routes). */
+  spaFallback: boolean;
 }
 
 export interface ServiceAssets {

@@ -45,6 +45,8 @@ export interface ReferenceServiceOptions {
   controlPort?: number;
   /** Serve the app host's pages from this folder; the backend API and the other hosts stay. */
   pagesFolder?: string | null;
+  /** With `pagesFolder`: a GET of a path with no extension and no file gets the folder's index.html. */
+  spaFallback?: boolean;
 }
 
 export interface ReferenceService {
@@ -143,6 +145,7 @@ export async function startReferenceService(
     signal: closing.signal,
     assets,
     pagesFolder: options.pagesFolder ?? null,
+    spaFallback: options.spaFallback ?? false,
   });
   const reset = () => {
     Object.assign(settings, defaultSettings());

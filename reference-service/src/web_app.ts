@@ -209,7 +209,9 @@ export async function route(
   }
   if (host === serviceHosts.app && context.pagesFolder !== null) {
     if (!(await serveNorviaPath(ex))) {
-      await serveFolder(ex, context.pagesFolder);
+      await serveFolder(ex, context.pagesFolder, {
+        spaFallback: context.spaFallback,
+      });
     }
     return;
   }

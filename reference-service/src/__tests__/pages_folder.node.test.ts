@@ -38,7 +38,7 @@ describe("a developer's folder as the service's pages", () => {
     expect(reply.status).toBe(status);
     if (type !== null) {
       expect(reply.headers['content-type']).toBe(type);
-      expect(reply.headers['cache-control']).toBe('no-store');
+      expect(reply.headers['cache-control']).toBe('no-cache');
       expect(reply.text).toBe(body);
     }
     expect(reply.text).not.toContain('not of the site');

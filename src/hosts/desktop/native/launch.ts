@@ -17,7 +17,7 @@ import { androidRelease } from './phone_user_agent';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
 import { servedFolder } from './served_folder';
-import { bannerLine, chooseService } from './service_target';
+import { bannerLine, chooseService, servedPagesLine } from './service_target';
 
 const root = path.resolve(__dirname, '../../../..');
 
@@ -52,6 +52,7 @@ async function main(): Promise<void> {
       origin: { type: 'string' },
       map: { type: 'string', multiple: true },
       serve: { type: 'string' },
+      spa: { type: 'boolean', default: false },
       spki: { type: 'string' },
       ca: { type: 'string' },
       profile: { type: 'string' },
@@ -81,6 +82,11 @@ async function main(): Promise<void> {
   const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
   const pagesFolder =
     values.serve === undefined ? null : servedFolder(values.serve, profileDir);
+  if (values.spa && pagesFolder === null) {
+    throw new Error(
+      '--spa: only with --serve DIR (it serves DIR/index.html for the routes of a single-page app); pass --serve too, or drop --spa',
+    );
+  }
   const config = referenceConfig();
 
   // First, so a --map of a name served already is refused before anything
@@ -97,6 +103,7 @@ async function main(): Promise<void> {
     stateDir: path.join(profileDir, 'reference-service'),
     mapped: parseMaps(values.map ?? []),
     pagesFolder,
+    spaFallback: values.spa,
   });
   const chromiumPath = ensureChromium(log);
   const pageDir = path.join(profileDir, 'page');
@@ -133,11 +140,14 @@ async function main(): Promise<void> {
     profileDir,
     port: Number(values['control-port'] ?? 0),
   });
+  const pagesLine =
+    pagesFolder === null ? null : servedPagesLine(pagesFolder, values.spa);
   log(
     [
       'Norvia AI desktop host',
       bannerLine('browser', chromiumPath),
       bannerLine('service', service.describe),
+      ...(pagesLine === null ? [] : [bannerLine('pages', pagesLine)]),
       bannerLine(
         'app control',
         `${controlServer.origin}/snapshot  (POST …/control/<name>), each with the token:`,

@@ -1,4 +1,5 @@
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 import {
   startReferenceService,
   type ReferenceService,
@@ -37,6 +38,30 @@ export function bannerLine(label: string, value: string): string {
 }
 
 /**
+ * The banner's line on how --serve serves its folder, when there is
+ * something to say: the SPA fallback when on, and a folder with no
+ * index.html, named before its 404 shows (the app covers a failing start
+ * page with its error screen, as on a phone, so the hint page is hidden).
+ */
+export function servedPagesLine(
+  folder: string,
+  spaFallback: boolean,
+): string | null {
+  const index = path.join(folder, 'index.html');
+  const parts = spaFallback
+    ? [
+        `SPA fallback (--spa): a path with no extension and no file gets ${index}`,
+      ]
+    : [];
+  if (!fs.existsSync(index)) {
+    parts.push(
+      `${folder} has no index.html: / answers a 404 page saying so, under the app's error screen`,
+    );
+  }
+  return parts.length === 0 ? null : parts.join('; ');
+}
+
+/**
  * The embedded reference service by default. With an origin, the service's
  * names are served by that origin instead (a staging server, or a web
  * developer's own machine); its certificate must then be trusted by the
@@ -53,6 +78,8 @@ export async function chooseService(options: {
   mapped?: readonly MappedName[];
   /** The app host's pages from this folder, on the reference service (--serve). */
   pagesFolder?: string | null;
+  /** With the folder: its index.html for a single-page app's routes (--spa). */
+  spaFallback?: boolean;
 }): Promise<ChosenService> {
   const pagesFolder = options.pagesFolder ?? null;
   if (pagesFolder !== null && options.origin !== null) {
@@ -82,6 +109,7 @@ export async function chooseService(options: {
     const reference = await startReferenceService({
       stateDir: options.stateDir,
       pagesFolder,
+      spaFallback: options.spaFallback ?? false,
     });
     return {
       target: {
