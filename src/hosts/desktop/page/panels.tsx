@@ -150,7 +150,8 @@ function Panels() {
                 className: records.network === kind ? 'on' : '',
                 onClick: () => control('network', kind),
               },
-              kind === 'none' ? 'offline' : kind,
+              // The control's own name, so the panel and the API say one thing.
+              kind,
             ),
           ),
           h(
