@@ -29,7 +29,8 @@ export const navigationInitScript = `(() => {
     const ask = window.${navigationBindingName};
     if (!/^https?:/i.test(url) || typeof ask !== 'function') { return; }
     event.preventDefault();
-    ask(url);
+    // Not the page's failure, so never one of its unhandled rejections.
+    Promise.resolve(ask(url)).catch(() => {});
   };
   const add = EventTarget.prototype.addEventListener;
   const remove = EventTarget.prototype.removeEventListener;
