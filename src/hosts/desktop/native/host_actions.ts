@@ -48,6 +48,7 @@ export interface ActionParts {
   emit: Emit;
 }
 
+// Each argument has passed its row of controlArguments before it gets here.
 type Action = (arg: unknown) => Promise<unknown> | unknown;
 
 /** Everything a person can do in the window, by name. */
