@@ -8,6 +8,7 @@ import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
 import { referenceConfig } from '../../../core/config';
 import { parseCli } from './cli_arguments';
+import { helpText } from './cli_help';
 import { defaultColorScheme, parseColorScheme } from './color_scheme';
 import { controlUsage } from './control_credential';
 import { startControlServer } from './control_server';
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   // Refused before anything is built or started, each in one line.
   const given = parseCli(process.argv.slice(2), process.env);
   if (given.help === true) {
-    process.stdout.write((await import('./cli_help')).helpText());
+    process.stdout.write(helpText());
     return;
   }
   const values = given as {
