@@ -279,7 +279,7 @@ test.describe('a phone in dark mode', () => {
     await app.control('colorScheme', 'dark');
     await expect(lab.locator('#traits-json')).toContainText('"dark": true');
     await expect(app.control('colorScheme', 'sepia')).rejects.toThrow(
-      'colorScheme is light or dark, not "sepia"',
+      'colorScheme takes "dark" or "light"; got "sepia"',
     );
     expect((await readTraits(lab)).dark).toBe(true);
   });
@@ -297,7 +297,7 @@ test('--color-scheme takes light or dark only, and --sdk a level the app runs on
   );
   await expectRefusedAtStart(
     ['--headless', '--sdk', '21'],
-    'No Android release for SDK level 21: the app runs on 24 and later',
+    '--sdk takes N, a whole number: an Android SDK level the app runs on, 24 or later; got "21"',
     profile,
   );
 });

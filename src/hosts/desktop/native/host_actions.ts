@@ -13,6 +13,7 @@ import type { DesktopGallery } from './desktop_gallery';
 import type { DesktopPush } from './desktop_push';
 import type { DesktopShareSheet } from './desktop_share';
 import type { FileChoosers } from './file_choosers';
+import type { ControlName } from './control_arguments';
 import { dialogActions } from './dialog_controls';
 import type { HostObservation } from './host_observation';
 import type { HostRecords } from './host_records';
@@ -47,15 +48,14 @@ export interface ActionParts {
   emit: Emit;
 }
 
-const networkKinds: ConnectivityKind[] = ['wifi', 'mobile', 'none'];
-
+// Each argument has passed its row of controlArguments before it gets here.
 type Action = (arg: unknown) => Promise<unknown> | unknown;
 
 /** Everything a person can do in the window, by name. */
 export function hostActions(
   parts: ActionParts,
   observation: HostObservation,
-): Record<string, Action> {
+): Record<ControlName, Action> {
   const { records, page } = parts;
 
   const setHidden = async (hidden: boolean) => {
@@ -105,9 +105,6 @@ export function hostActions(
       appVersion: parts.appVersion,
     }),
     async network(kind) {
-      if (!networkKinds.includes(kind as ConnectivityKind)) {
-        throw new Error(`network is one of ${networkKinds.join(', ')}`);
-      }
       records.network = kind as ConnectivityKind;
       // Offline takes the service's names away from the browser too, so the
       // web view fails as a phone without a network would.
@@ -144,22 +141,10 @@ export function hostActions(
       records.permissions[permission] = status;
     },
     // The user's pick in the page's next or pending file chooser; none cancels.
-    fileChooser(arg) {
-      if (
-        !Array.isArray(arg) ||
-        !arg.every(entry => typeof entry === 'string')
-      ) {
-        throw new Error('fileChooser takes a list of file paths');
-      }
-      return parts.fileChoosers.answer(arg);
-    },
+    fileChooser: arg => parts.fileChoosers.answer(arg as string[]),
     // Moves the app's clock forward by this many milliseconds.
     advanceClock(arg) {
-      const ms = Number(arg);
-      if (!Number.isFinite(ms) || ms < 0) {
-        throw new Error('advanceClock takes a number of milliseconds');
-      }
-      parts.emit('clock', ms);
+      parts.emit('clock', arg as number);
     },
     galleryAccess(arg) {
       parts.gallery.access = arg === true;
@@ -177,11 +162,8 @@ export function hostActions(
       parts.push.tap(entry);
     },
     async tap(arg) {
-      const { x, y } = (arg ?? {}) as { x: unknown; y: unknown };
-      if (!Number.isFinite(x) || !Number.isFinite(y)) {
-        throw new Error('tap takes {"x":…,"y":…} in CSS pixels');
-      }
-      await parts.phone.tap(x as number, y as number);
+      const { x, y } = arg as { x: number; y: number };
+      await parts.phone.tap(x, y);
     },
     // The phone's dark mode switched: the page's prefers-color-scheme.
     colorScheme: arg =>

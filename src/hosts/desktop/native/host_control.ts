@@ -1,3 +1,4 @@
+import { checkedArgument, type ControlName } from './control_arguments';
 import { hostActions, type ActionParts } from './host_actions';
 import { createHostObservation, type ObservedParts } from './host_observation';
 
@@ -21,7 +22,9 @@ export function createHostControl(parts: HostControlParts) {
       if (action === undefined) {
         throw new Error(`No control named ${op}`);
       }
-      return (await action(arg)) ?? null;
+      // Checked before the action sees it: the API's 400 and the panels'
+      // debug line say the same one line.
+      return (await action(checkedArgument(op as ControlName, arg))) ?? null;
     },
     operations: [...actions.keys()],
     ...observation,

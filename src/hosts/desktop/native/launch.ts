@@ -1,19 +1,19 @@
 /**
  * The app on this computer: npm start [-- --headless] [--origin URL] ...
- * See the README for every option.
+ * `npm start -- --help` lists every option (cli_options.ts), as the README does.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { parseArgs } from 'node:util';
 import { ignoreFailure } from '../ignore_failure';
 import type { BrowserGlobals } from './browser_globals';
 import { referenceConfig } from '../../../core/config';
+import { parseCli } from './cli_arguments';
+import { helpText } from './cli_help';
 import { defaultColorScheme, parseColorScheme } from './color_scheme';
 import { controlUsage } from './control_credential';
 import { startControlServer } from './control_server';
 import { startDesktopHost } from './desktop_host';
 import { ensureChromium } from './find_chromium';
-import { androidRelease } from './phone_user_agent';
 import { buildPageBundle } from './page_bundle';
 import { originCheckLines, parseMaps } from './origin_options';
 import { servedFolder } from './served_folder';
@@ -45,35 +45,37 @@ function windowPossible(asked: boolean, log: (line: string) => void): boolean {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      headless: { type: 'boolean', default: false },
-      window: { type: 'boolean', default: false },
-      origin: { type: 'string' },
-      map: { type: 'string', multiple: true },
-      serve: { type: 'string' },
-      spa: { type: 'boolean', default: false },
-      spki: { type: 'string' },
-      ca: { type: 'string' },
-      profile: { type: 'string' },
-      sdk: { type: 'string' },
-      'control-port': { type: 'string' },
-      screenshot: { type: 'string' },
-      once: { type: 'boolean', default: false },
-      quiet: { type: 'boolean', default: false },
-      'color-scheme': { type: 'string', default: defaultColorScheme },
-    },
-  });
-  // Refused before anything is built or started.
+  // Refused before anything is built or started, each in one line.
+  const given = parseCli(process.argv.slice(2), process.env);
+  if (given.help === true) {
+    process.stdout.write(helpText());
+    return;
+  }
+  const values = given as {
+    headless?: boolean;
+    window?: boolean;
+    origin?: string;
+    map?: string[];
+    serve?: string;
+    spa?: boolean;
+    spki?: string;
+    ca?: string;
+    profile?: string;
+    sdk?: string;
+    'control-port'?: string;
+    screenshot?: string;
+    once?: boolean;
+    quiet?: boolean;
+    'color-scheme'?: string;
+  };
   const colorScheme = parseColorScheme(
-    values['color-scheme'],
+    values['color-scheme'] ?? defaultColorScheme,
     '--color-scheme',
   );
   const sdkInt = Number(values.sdk ?? process.env.NORVIA_SDK_INT ?? 34);
-  // The web view's user agent names the release of that level.
-  androidRelease(sdkInt);
   const log = (line: string) => process.stdout.write(`${line}\n`);
-  const headless = values.headless || !windowPossible(values.window, log);
+  const headless =
+    values.headless === true || !windowPossible(values.window === true, log);
   const profileDir = path.resolve(
     values.profile ??
       process.env.NORVIA_PROFILE ??
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
   const origin = values.origin ?? process.env.NORVIA_ORIGIN ?? null;
   const pagesFolder =
     values.serve === undefined ? null : servedFolder(values.serve, profileDir);
-  if (values.spa && pagesFolder === null) {
+  if (values.spa === true && pagesFolder === null) {
     throw new Error(
       '--spa: only with --serve DIR (it serves DIR/index.html for the routes of a single-page app); pass --serve too, or drop --spa',
     );
@@ -103,7 +105,7 @@ async function main(): Promise<void> {
     stateDir: path.join(profileDir, 'reference-service'),
     mapped: parseMaps(values.map ?? []),
     pagesFolder,
-    spaFallback: values.spa,
+    spaFallback: values.spa === true,
   });
   const chromiumPath = ensureChromium(log);
   const pageDir = path.join(profileDir, 'page');
@@ -126,7 +128,7 @@ async function main(): Promise<void> {
     referenceControl: service.referenceControl,
     sdkInt,
     appVersion: packageJson.version,
-    echoLogs: !values.quiet,
+    echoLogs: values.quiet !== true,
     colorScheme,
     servedPages: pagesFolder !== null,
     // The folder of --screenshot is the user's to write in, so the
@@ -141,7 +143,9 @@ async function main(): Promise<void> {
     port: Number(values['control-port'] ?? 0),
   });
   const pagesLine =
-    pagesFolder === null ? null : servedPagesLine(pagesFolder, values.spa);
+    pagesFolder === null
+      ? null
+      : servedPagesLine(pagesFolder, values.spa === true);
   log(
     [
       'Norvia AI desktop host',
@@ -169,7 +173,7 @@ async function main(): Promise<void> {
       : (await import('./live_reload')).startLiveReload(
           host,
           pagesFolder,
-          values.quiet ? log : () => undefined,
+          values.quiet === true ? log : () => undefined,
         );
 
   let closing = false;
@@ -218,7 +222,7 @@ async function main(): Promise<void> {
       .catch(ignoreFailure(log, 'Waiting for the splash to give way'));
     await host.page.screenshot({ path: file });
     log(bannerLine('screenshot', file));
-    if (values.once) {
+    if (values.once === true) {
       await stop(0);
     }
   }
