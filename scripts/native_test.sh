@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # npm run native:test: the JVM unit tests of the app's Kotlin and of the patched
 # react-native-webview (android/app/src/test/java); they run only here, never
-# under Gradle (README: native tests). The code under test is
+# under Gradle (docs/how_it_is_built.md: Tests). The code under test is
 # compiled against the signature stubs (scripts/compile_native_sources.sh), and
 # runs on the working test doubles in android/app/src/test/doubles, which take
 # the stubs' place on the class path: a Handler and Looper on a virtual clock,

@@ -264,15 +264,18 @@ function subscribe(s: ReferenceService, topic: string) {
   return { events, waitForEvents, close: () => req.destroy() };
 }
 
-/** The README's push command: its header and its body, as curl would send them. */
+/** The desktop guide's push command: its header and its body, as curl would send them. */
 function readmePushCommand(): {
   headers: Record<string, string>;
   body: string;
 } {
-  const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
+  const readme = readFileSync(
+    join(__dirname, '../../../docs/desktop_host.md'),
+    'utf8',
+  );
   const at = readme.indexOf('/control/push \\\n');
   if (at < 0) {
-    throw new Error('The README has no curl line for the push control');
+    throw new Error('The desktop guide has no curl line for the push control');
   }
   const command = readme.slice(
     readme.lastIndexOf('curl', at),
@@ -281,13 +284,15 @@ function readmePushCommand(): {
   const header = /-H '([^:']+): ([^']+)'/.exec(command);
   const body = /-d '([^']+)'/.exec(command);
   if (header === null || body === null) {
-    throw new Error(`The README's push line has no header or body: ${command}`);
+    throw new Error(
+      `The desktop guide's push line has no header or body: ${command}`,
+    );
   }
   return { headers: { [header[1]]: header[2] }, body: body[1] };
 }
 
 describe('the push sender', () => {
-  it("sends the README's own push command, and refuses it as curl sends it without the header", async () => {
+  it("sends the desktop guide's own push command, and refuses it as curl sends it without the header", async () => {
     const { headers, body } = readmePushCommand();
     const sent = await callControl(
       service(),

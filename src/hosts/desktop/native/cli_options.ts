@@ -5,7 +5,7 @@ import { parseMaps } from './origin_options';
 import { androidRelease } from './phone_user_agent';
 import { refusal } from './refusal_line';
 
-/** One option of `npm start`, as --help and the README's Options table say it. */
+/** One option of `npm start`, as --help and the desktop guide's Options table (docs/desktop_host.md) say it. */
 export interface CliOption {
   /** Its long name, without the dashes; null for a setting with no option. */
   name: string | null;
@@ -102,7 +102,8 @@ export const cliOptions: readonly CliOption[] = [
     name: 'origin',
     arg: 'URL',
     setting: 'NORVIA_ORIGIN',
-    meaning: 'use another server instead of the reference service (below)',
+    meaning:
+      'use another server instead of the reference service (Another origin, in docs/desktop_host.md)',
     check: checkOrigin,
   },
   {
@@ -124,20 +125,20 @@ export const cliOptions: readonly CliOption[] = [
     name: 'serve',
     arg: 'DIR',
     meaning:
-      'serve a folder as the pages of `app.norvia-ai.test` on the reference service (its certificate, its backend API); the web view reloads when a file there changes (below)',
+      'serve a folder as the pages of `app.norvia-ai.test` on the reference service (its certificate, its backend API); the web view reloads when a file there changes (docs/web_developers.md)',
   },
   {
     name: 'map',
     arg: 'NAME=ORIGIN',
     multiple: true,
     meaning:
-      'serve a further host name from a server of your own (repeatable; below)',
+      'serve a further host name from a server of your own (repeatable; Another origin, in docs/desktop_host.md)',
     check: value => parseMaps([value]),
   },
   {
     name: 'spa',
     meaning:
-      "with `--serve`: a path with no file extension and no file gets `DIR/index.html`, for a single-page app's routes (below)",
+      "with `--serve`: a path with no file extension and no file gets `DIR/index.html`, for a single-page app's routes (docs/web_developers.md)",
   },
   {
     name: 'profile',
@@ -173,7 +174,7 @@ export const cliOptions: readonly CliOption[] = [
     name: 'color-scheme',
     arg: 'S',
     meaning:
-      "the phone's dark mode: `light` (a phone's out of the box, and unless given) or `dark`, for the web view's `prefers-color-scheme` (below)",
+      "the phone's dark mode: `light` (a phone's out of the box, and unless given) or `dark`, for the web view's `prefers-color-scheme` (What a page sees, in docs/desktop_host.md)",
     check: (value, named) => parseColorScheme(value, named),
   },
   { name: 'quiet', meaning: 'no log lines on the terminal' },

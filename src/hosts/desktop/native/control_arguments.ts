@@ -5,9 +5,9 @@ import type {
 import { phoneViewport } from './chromium_flags';
 import { refusal } from './refusal_line';
 
-/** What a control takes, as the README's control table says it, and the check. */
+/** What a control takes, as the desktop guide's control table (docs/desktop_host.md) says it, and the check. */
 export interface ArgumentRule {
-  /** The README's Argument cell; empty for a control that takes nothing. */
+  /** The guide's Argument cell; empty for a control that takes nothing. */
   takes: string;
   accepts(arg: unknown): boolean;
 }

@@ -1,6 +1,6 @@
 /**
  * The app on this computer: npm start [-- --headless] [--origin URL] ...
- * `npm start -- --help` lists every option (cli_options.ts), as the README does.
+ * `npm start -- --help` lists every option (cli_options.ts), as docs/desktop_host.md does.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';

@@ -3,7 +3,7 @@ import * as path from 'node:path';
 import { cliOptions } from '../cli_options';
 
 const readme = fs.readFileSync(
-  path.join(__dirname, '../../../../../README.md'),
+  path.join(__dirname, '../../../../../docs/desktop_host.md'),
   'utf8',
 );
 const from = readme.indexOf('| Option ');
@@ -20,9 +20,9 @@ const optionCell = (option: (typeof cliOptions)[number]) =>
         ...(option.short === undefined ? [] : [`\`-${option.short}\``]),
       ].join(', ');
 
-// An option the README does not name is one nobody finds, and a setting
+// An option the desktop guide does not name is one nobody finds, and a setting
 // it names otherwise is one that sets nothing.
-it("the README's Options table has every option, its argument, setting and meaning, and only those", () => {
+it("the desktop guide's Options table has every option, its argument, setting and meaning, and only those", () => {
   const rows = table
     .split('\n')
     .slice(2)

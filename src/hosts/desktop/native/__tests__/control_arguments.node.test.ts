@@ -6,10 +6,10 @@ import { createHostControl, type HostControlParts } from '../host_control';
 import { HostRecords } from '../host_records';
 
 const readme = fs.readFileSync(
-  path.join(__dirname, '../../../../../README.md'),
+  path.join(__dirname, '../../../../../docs/desktop_host.md'),
   'utf8',
 );
-/** What the README's control table says a control takes, as a line says it. */
+/** What the desktop guide's control table says a control takes, as a line says it. */
 function takes(name: string): string {
   const row = new RegExp(
     `^\\| \`${name === 'foreground' ? 'background' : name}\` +\\|([^|]*)\\|`,
@@ -138,7 +138,7 @@ it.each<[string, unknown, string]>([
   },
 );
 
-// The checks let through what the README says a control takes.
+// The checks let through what the desktop guide says a control takes.
 it.each<[string, unknown, unknown[], () => unknown]>([
   [
     'network',

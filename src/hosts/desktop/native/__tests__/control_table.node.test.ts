@@ -6,7 +6,7 @@ import type { HostObservation } from '../host_observation';
 import { HostRecords } from '../host_records';
 
 const readme = fs.readFileSync(
-  path.join(__dirname, '../../../../../README.md'),
+  path.join(__dirname, '../../../../../docs/desktop_host.md'),
   'utf8',
 );
 const from = readme.indexOf('| Control ');
@@ -22,8 +22,8 @@ const documented = new Map(
 const told = (name: string) =>
   documented.get(name === 'foreground' ? 'background' : name);
 
-// A control the README does not name is one nobody finds.
-it("the README's control table names every control, and only those", () => {
+// A control the desktop guide does not name is one nobody finds.
+it("the desktop guide's control table names every control, and only those", () => {
   const controls = Object.keys(
     hostActions(
       { records: new HostRecords(null) } as ActionParts,
@@ -33,9 +33,9 @@ it("the README's control table names every control, and only those", () => {
   expect([...documented.keys()].sort()).toEqual([...controls].sort());
 });
 
-// What the README says a control takes is what the control checks for.
+// What the desktop guide says a control takes is what the control checks for.
 it.each(Object.entries(controlArguments))(
-  "the README's Argument for %s is what the host checks it by",
+  "the desktop guide's Argument for %s is what the host checks it by",
   (name, rule) => {
     expect(told(name)).toBe(rule.takes);
   },
