@@ -47,24 +47,26 @@ libraries_path=$(IFS=:; echo "${libraries[*]}")
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
-bash "$root/scripts/compile_native_sources.sh" --out "$out"
 main=$out/kotlin:$out/java:$kotlin_home/lib/kotlin-stdlib.jar
-
 # The doubles replace stubs of the same names, so they are compiled apart and
 # come first on every later class path.
 mapfile -t doubles < <(find "$tests/doubles" -name '*.java' | sort)
-javac -nowarn -d "$out/doubles" -cp "$main" "${doubles[@]}"
-
-"$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -Xjvm-default=all -nowarn \
-  -cp "$out/doubles:$main:$libraries_path" -d "$out/tests" "$tests/java"
+# Chained, as a function run by quiet is past set -e's reach.
+compile() {
+  bash "$root/scripts/compile_native_sources.sh" --out "$out" &&
+    javac -nowarn -d "$out/doubles" -cp "$main" "${doubles[@]}" &&
+    "$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -Xjvm-default=all -nowarn \
+      -cp "$out/doubles:$main:$libraries_path" -d "$out/tests" "$tests/java"
+}
+logs=$out
+source "$root/scripts/quiet.sh"
+quiet compile.log '^native sources:' compile
 
 if [ $# -eq 0 ]; then
   mapfile -t classes < <(cd "$out/tests" && find . -name '*Test.class' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
   set -- "${classes[@]}"
 fi
 [ $# -gt 0 ] || fail "no test class under $tests/java"
-
-
 
 java -Xshare:auto \
   -cp "$out/doubles:$out/tests:$main:$libraries_path" \
