@@ -12,6 +12,14 @@ module.exports = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/android/'],
+  // The app's bundle takes react-native-webview from its sources (Metro reads
+  // the package's "react-native" field); the published build Jest would take
+  // is another compilation of them, with a development-time warning on every
+  // import compiled in.
+  moduleNameMapper: {
+    '^react-native-webview$':
+      '<rootDir>/node_modules/react-native-webview/src/index.ts',
+  },
   // A suite's first render pulls in React Native's lazily required modules;
   // on a cold transform cache (a fresh clone, as in CI) that alone takes
   // several seconds of the first test's time.

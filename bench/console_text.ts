@@ -18,7 +18,7 @@ const runs = 5;
 function base64Of(bytes: number): string {
   const raw = Buffer.alloc(bytes);
   for (let i = 0; i < bytes; i++) {
-    raw[i] = (i * 31 + 7) & 0xff;
+    raw[i] = (i * 31 + 7) % 256;
   }
   return raw.toString('base64');
 }

@@ -278,15 +278,13 @@ export const test = base.extend<{
         debug: allLines(host, 'debug'),
         developer: allLines(host, 'developer'),
       };
-      {
-        for (const channel of ['debug', 'developer'] as const) {
-          const file = testInfo.outputPath(`${channel}.log`);
-          await fs.promises.writeFile(file, logs[channel].join('\n'));
-          await testInfo.attach(`${channel} log`, {
-            path: file,
-            contentType: 'text/plain',
-          });
-        }
+      for (const channel of ['debug', 'developer'] as const) {
+        const file = testInfo.outputPath(`${channel}.log`);
+        await fs.promises.writeFile(file, logs[channel].join('\n'));
+        await testInfo.attach(`${channel} log`, {
+          path: file,
+          contentType: 'text/plain',
+        });
       }
       await liveReload?.close();
       await host.close();

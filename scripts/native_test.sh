@@ -47,25 +47,35 @@ libraries_path=$(IFS=:; echo "${libraries[*]}")
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
-bash "$root/scripts/compile_native_sources.sh" --out "$out"
 main=$out/kotlin:$out/java:$kotlin_home/lib/kotlin-stdlib.jar
-
 # The doubles replace stubs of the same names, so they are compiled apart and
 # come first on every later class path.
 mapfile -t doubles < <(find "$tests/doubles" -name '*.java' | sort)
-javac -nowarn -d "$out/doubles" -cp "$main" "${doubles[@]}"
 
-"$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -Xjvm-default=all -nowarn \
-  -cp "$out/doubles:$main:$libraries_path" -d "$out/tests" "$tests/java"
+# Run by quiet, which set -e does not reach into: hence the chain, and a
+# return rather than fail's exit, which would leave its output unshown.
+compile_and_test() {
+  bash "$root/scripts/compile_native_sources.sh" --out "$out" &&
+    javac -nowarn -d "$out/doubles" -cp "$main" "${doubles[@]}" &&
+    "$kotlin_home/bin/kotlinc" -jvm-target 17 -no-reflect -Xjvm-default=all -nowarn \
+      -cp "$out/doubles:$main:$libraries_path" -d "$out/tests" "$tests/java" &&
+    run_tests "$@"
+}
 
-if [ $# -eq 0 ]; then
-  mapfile -t classes < <(cd "$out/tests" && find . -name '*Test.class' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
-  set -- "${classes[@]}"
-fi
-[ $# -gt 0 ] || fail "no test class under $tests/java"
+run_tests() {
+  if [ $# -eq 0 ]; then
+    mapfile -t classes < <(cd "$out/tests" && find . -name '*Test.class' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
+    set -- "${classes[@]}"
+  fi
+  if [ $# -eq 0 ]; then
+    printf 'native tests: no test class under %s\n' "$tests/java" >&2
+    return 1
+  fi
+  java -Xshare:auto \
+    -cp "$out/doubles:$out/tests:$main:$libraries_path" \
+    org.junit.runner.JUnitCore "$@"
+}
 
-
-
-java -Xshare:auto \
-  -cp "$out/doubles:$out/tests:$main:$libraries_path" \
-  org.junit.runner.JUnitCore "$@"
+logs=$out
+source "$root/scripts/quiet.sh"
+quiet native-tests.log '^native sources:|^OK \(' compile_and_test "$@"

@@ -22,31 +22,8 @@ timed() {
   printf -- '-- %ss\n' "$((SECONDS - start))"
 }
 
-# As timed, keeping the output in $logs/NAME for the closing line.
-kept() {
-  local name=$1
-  shift
-  timed "$@" 2>&1 | tee "$logs/$name"
-}
-
-# The compilers' warnings about the libraries' own code are noise while the
-# step passes: they are shown only when it fails.
-quiet() {
-  local name=$1
-  shift
-  local start=$SECONDS
-  if "$@" >"$logs/$name" 2>&1; then
-    printf 'passed (%s compiler warnings about library code, shown only on a failure)\n' \
-      "$(grep -c ': warning: ' "$logs/$name" || true)"
-    grep -E '^OK \(' "$logs/$name" || true
-    printf -- '-- %ss\n' "$((SECONDS - start))"
-  else
-    cat "$logs/$name"
-    return 1
-  fi
-}
-
 source scripts/npm_packages.sh
+source scripts/quiet.sh
 
 step 'lint'
 timed npm run --silent lint
@@ -56,8 +33,10 @@ timed npx prettier --check --loglevel warn .
 
 step 'import circles'
 # Type-only imports count too: a circle of them still ties the files together.
-timed npx dpdm --no-tree --no-warning --circular --exit-code circular:1 \
-  'src/**/*.ts' 'src/**/*.tsx'
+# Its spinner is drawn only on a terminal, and never stops on one that reports
+# no width; kept in a file, the output never is one.
+quiet circles 'Analyze done' npx dpdm --no-tree --no-warning --circular \
+  --exit-code circular:1 'src/**/*.ts' 'src/**/*.tsx'
 
 step 'typecheck'
 timed npx tsc --noEmit
@@ -71,24 +50,25 @@ timed npx tsc --noEmit -p tsconfig.page.json
 timed npx tsc --noEmit -p reference-service/tsconfig.page.json
 
 step 'unit tests'
-kept jest npx jest --ci
+quiet jest '^(Test Suites|Tests):' npx jest --ci
 
 step 'end-to-end (desktop host, headless Chromium)'
 # The app on the desktop host against the reference service, in the
 # system's Chromium; screenshots and logs land in e2e-results/.
-kept e2e npx playwright test -c e2e/playwright.config.ts
+quiet e2e '^ +[0-9]+ (passed|flaky|skipped)' npx playwright test -c e2e/playwright.config.ts
 
 step 'release bundle (android)'
 tmp=$logs/bundle
 mkdir "$tmp"
-timed bash scripts/android_bundle.sh "$tmp"
+quiet android-bundle '^bundle size:' bash scripts/android_bundle.sh "$tmp"
 
 step 'native check'
 # The same bundle goes on to hermesc, so it is built once.
-quiet native-check bash scripts/native_check.sh "$tmp/index.android.bundle"
+quiet native-check '' bash scripts/native_check.sh "$tmp/index.android.bundle"
 
 step 'native tests (JVM)'
-quiet jvm bash scripts/native_test.sh
+# It counts its compile's warnings itself: that line is the one shown here.
+quiet jvm '^OK \(|compiler warnings about library code' bash scripts/native_test.sh
 
 count() {
   grep -oE "$1" "$logs/$2" | tail -1 | grep -oE '[0-9]+' | head -1

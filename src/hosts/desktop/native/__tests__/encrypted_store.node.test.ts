@@ -55,7 +55,9 @@ describe('the desktop encrypted store', () => {
   it('lets only the owner read its files', async () => {
     await createEncryptedFileStore(folder).write('a', 'b');
     for (const name of await readdir(folder)) {
-      expect((await stat(join(folder, name))).mode & 0o077).toBe(0);
+      // The mode's last two octal digits are the group's and the others' rights.
+      const mode = (await stat(join(folder, name))).mode.toString(8);
+      expect(mode).toMatch(/00$/);
     }
   });
 
@@ -71,7 +73,7 @@ describe('the desktop encrypted store', () => {
     const path = join(folder, 'values.json');
     const file = JSON.parse(await readFile(path, 'utf8'));
     const bytes = Buffer.from(file.values.a, 'base64');
-    bytes[bytes.length - 1] ^= 1;
+    bytes[bytes.length - 1] = (bytes[bytes.length - 1] + 1) % 256;
     file.values.a = bytes.toString('base64');
     await writeFile(path, JSON.stringify(file));
     await expect(

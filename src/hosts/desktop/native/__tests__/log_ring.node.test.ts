@@ -152,9 +152,9 @@ describe('reading a channel page by page', () => {
   it.each([
     ['a negative page', 0, -5],
     ['a page of none', 0, 0],
-  ])('%s gives nothing and does not move', (_, after, limit) => {
+  ])('%s gives nothing and does not move', (_, after, count) => {
     const log = ring();
     log.push('a');
-    expect(log.page(after, limit)).toEqual({ first: 1, next: 0, lines: [] });
+    expect(log.page(after, count)).toEqual({ first: 1, next: 0, lines: [] });
   });
 });
