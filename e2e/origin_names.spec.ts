@@ -1,4 +1,10 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Frame,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { DesktopHost } from '../src/hosts/desktop/native/desktop_host';
@@ -112,19 +118,22 @@ const appGet = (host: DesktopHost, url: string) =>
     { method: 'GET', url, headers: [], body: null },
   ]);
 
-// The page in Chromium and the app's own calls on Node reach one server for
-// every name: the service's on the reference service, a mapped one on its own.
-test('Chromium and the app reach the same server for each name', async ({}, testInfo) => {
-  // Its own certificate is its authority: one beside the reference service's
-  // with a subject of its own, as a developer's would be.
-  const widgets = await generateServerCert(['widgets.example.test']);
-  const widgetServer = await startTlsServer(widgets);
+/**
+ * The host on the reference service with `widgets.example.test` mapped to a
+ * server of `certificate`, whose key is pinned and which is its own
+ * authority, as a developer's would be.
+ */
+async function hostWithWidgets(
+  testInfo: TestInfo,
+  certificate: Awaited<ReturnType<typeof generateServerCert>>,
+) {
+  const widgetServer = await startTlsServer(certificate);
   const caFile = testInfo.outputPath('ca.pem');
   fs.mkdirSync(path.dirname(caFile), { recursive: true });
-  fs.writeFileSync(caFile, widgets.cert);
+  fs.writeFileSync(caFile, certificate.cert);
   const chosen = await chooseService({
     origin: null,
-    spki: pinOf(widgets.cert),
+    spki: pinOf(certificate.cert),
     caFile,
     names: [],
     stateDir: testInfo.outputPath('reference-service'),
@@ -135,6 +144,18 @@ test('Chromium and the app reach the same server for each name', async ({}, test
     throw new Error('The reference service did not start');
   }
   const host = await startHostOn(chosen, testInfo.outputPath('profile'));
+  return { widgetServer, reference, host };
+}
+
+// The page in Chromium and the app's own calls on Node reach one server for
+// every name: the service's on the reference service, a mapped one on its own.
+test('Chromium and the app reach the same server for each name', async ({}, testInfo) => {
+  // Its own certificate is its authority: one beside the reference service's
+  // with a subject of its own.
+  const { widgetServer, reference, host } = await hostWithWidgets(
+    testInfo,
+    await generateServerCert(['widgets.example.test']),
+  );
   const fromBrowser = (url: string) => fetchIn(host.page, url);
   const native = <T>(port: string, op: string, args: unknown[]) =>
     nativeCall<T>(host, port, op, args);
@@ -181,25 +202,12 @@ test('Chromium and the app reach the same server for each name', async ({}, test
 test("another port of a served name reaches that port of its server's host", async ({}, testInfo) => {
   const names = ['widgets.example.test', 'app.norvia-ai.test'];
   const certificate = await generateServerCert(names);
-  // The mapped name's server, and another server on the same host.
-  const widgetServer = await startTlsServer(certificate);
+  // Another server on the mapped name's host, with the same certificate.
   const otherPort = await startTlsServer(certificate);
-  const caFile = testInfo.outputPath('ca.pem');
-  fs.mkdirSync(path.dirname(caFile), { recursive: true });
-  fs.writeFileSync(caFile, certificate.cert);
-  const chosen = await chooseService({
-    origin: null,
-    spki: pinOf(certificate.cert),
-    caFile,
-    names: [],
-    stateDir: testInfo.outputPath('reference-service'),
-    mapped: parseMaps([`widgets.example.test=${widgetServer.origin}`]),
-  });
-  const reference = chosen.reference;
-  if (reference === null) {
-    throw new Error('The reference service did not start');
-  }
-  const host = await startHostOn(chosen, testInfo.outputPath('profile'));
+  const { widgetServer, reference, host } = await hostWithWidgets(
+    testInfo,
+    certificate,
+  );
   try {
     // The service's page in the web view, as a page's own requests come.
     await expect
