@@ -23,6 +23,11 @@ import { sharePicker } from '../src/media/share';
 import type { Base64Text } from '../src/platform/files';
 import type { UiContext } from '../src/platform/ui';
 import { decodeBase64 } from '../src/shared/base64';
+import type {
+  DownloadCommand,
+  ShareCommand,
+} from '../src/shared/decoded_command';
+import { decodeConsoleText } from '../src/webview/command_decoding';
 
 const MiB = 1024 * 1024;
 const runs = 7;
@@ -118,16 +123,14 @@ async function main() {
     },
     downloaded: async () => {
       const written = new Promise<void>(resolve => (saved = resolve));
-      await download(page, downloadCommand, ui);
+      // Decoded here, as the bridge does on each line: positions, no copy.
+      const command = decodeConsoleText(downloadCommand) as DownloadCommand;
+      await download(page, command, ui);
       await written;
       await pending;
     },
     shared: () =>
-      sharePicker(page, {
-        message: shareCommand,
-        level: 'LOG',
-        origin: 'https://app.norvia-ai.test',
-      }),
+      sharePicker(page, decodeConsoleText(shareCommand) as ShareCommand),
   });
   if (
     fs.readdirSync(layout.galleryFolder).length === 0 ||

@@ -142,7 +142,8 @@ const page: Record<string, unknown> = {
 };
 page._sharePicker = (message: unknown) =>
   sharePicker(page as never, message as never);
-page._download = (text: string) => download(page as never, text, ui as never);
+page._download = (command: unknown) =>
+  download(page as never, command as never, ui as never);
 page.media = { sharePicker: page._sharePicker, download: page._download };
 
 const say = (text: string, from = origin) =>

@@ -1,5 +1,5 @@
 import { percentEncode } from './percent_encoding';
-import { afterLast } from './text_after_last';
+import { afterLast } from '../shared/text_after_last';
 
 const unescaped = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
 

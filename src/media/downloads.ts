@@ -1,10 +1,10 @@
-import { bridgeMarkers } from '../shared/bridge_markers';
+import type { DownloadCommand } from '../shared/decoded_command';
 import { describeFailure } from '../shared/failures';
 import type { AppShell } from '../core/shell';
 import type { Ground } from '../core/ground';
 import type { HttpClient } from '../platform/http';
 import type { UiContext } from '../platform/ui';
-import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
+import { checkedPayload } from './data_url';
 import { done, failed, type DownloadOutcome } from './download_outcome';
 import { showCompletion, showFailure } from './download_notifications';
 import { settleDownloadPermissions } from './download_permissions';
@@ -13,7 +13,6 @@ import { fileNameOfUrl } from './download_url';
 import { fetchToFile } from './fetch_to_file';
 import { mediaTexts } from './media_texts';
 import { stackTraceOf } from './stack_trace';
-import { afterLast } from './text_after_last';
 import { infoToast, plainToast } from './toasts';
 import { isVideoName } from './video_extensions';
 
@@ -34,17 +33,17 @@ const saveWait = 500;
  */
 export async function download(
   page: MediaDeps,
-  message: string,
+  command: DownloadCommand,
   context: UiContext,
 ): Promise<DownloadOutcome> {
   const { platform } = page;
   if (!(await settleDownloadPermissions(platform, context))) {
     return failed(new Error('storage permission refused'));
   }
-  if (isDataUrlCommand(message)) {
+  if (command.form === 'image') {
     // Checked here, decoded by the host: the JavaScript thread never
     // walks the image byte by byte.
-    const image = checkedDataUrlPayload(message);
+    const image = checkedPayload(command.line, command.dataAt);
     // The bar shows at once; a failing save is only logged.
     const saved = platform.gallery.putImageBase64(image, {
       quality: 100,
@@ -59,7 +58,7 @@ export async function download(
     });
     return saved.then(() => done, failed);
   }
-  const url = afterLast(message, bridgeMarkers.download);
+  const { url } = command;
   const fileName = fileNameOfUrl(url);
   platform.logger.debug(` download file : ${url}`);
   platform.logger.debug(` download file name : ${fileName}`);

@@ -1,10 +1,8 @@
 import { utf8DecodeStrict } from '../shared/utf8';
 import type { Ground } from '../core/ground';
-import type { ConsoleMessage } from '../platform/webview';
 import { decodeBase64 } from '../shared/base64';
-import { bridgeMarkers } from '../shared/bridge_markers';
-import { checkedDataUrlPayload, isDataUrlCommand } from './data_url';
-import { afterLast } from './text_after_last';
+import type { ShareCommand } from '../shared/decoded_command';
+import { checkedPayload } from './data_url';
 import type { SharedItem } from './shared_item';
 import { parseUriReference } from './uri_reference';
 
@@ -15,29 +13,27 @@ import { parseUriReference } from './uri_reference';
  */
 export async function sharePicker(
   page: Pick<Ground, 'platform' | 'config'>,
-  message: ConsoleMessage,
+  command: ShareCommand,
 ): Promise<SharedItem> {
   const { files, share, clock } = page.platform;
-  const text = message.message;
-  if (isDataUrlCommand(text)) {
+  if (command.form === 'image') {
     const folder = await files.temporaryDirectory();
     const millis = Math.floor(clock.nowMicros() / 1000);
     // Named .jpg whatever the image is; the receiving app reads the bytes.
     const path = `${folder}/${millis}.jpg`;
     await files.createFile(path);
-    const image = checkedDataUrlPayload(text);
+    const image = checkedPayload(command.line, command.dataAt);
     await files.writeBase64(path, image);
     await share.shareFiles([path], page.config.serviceOrigin);
     return { kind: 'image', path };
   }
-  const rest = afterLast(text, bridgeMarkers.share);
-  if (rest.includes('invitation:')) {
-    const bytes = decodeBase64(afterLast(rest, 'invitation:'));
+  if (command.form === 'invitation') {
+    const bytes = decodeBase64(command.base64);
     const invitation = utf8DecodeStrict(bytes);
     await share.shareText(invitation);
     return { kind: 'text', text: invitation };
   }
-  const uri = parseUriReference(rest);
+  const uri = parseUriReference(command.uri);
   await share.shareUri(uri);
   return { kind: 'link', uri };
 }

@@ -27,14 +27,27 @@ export function classifyConsoleText(text: string): BridgeCommand {
   return 'none';
 }
 
-/** Base64 of the id's bytes, read one character per byte, without "@". */
-export function decodeUserId(text: string): string {
-  return decodeBase64Latin1(text.split('%').join('')).split('@').join('');
+/** A user-id line's base64: every "%" removed, wherever it stands. */
+export function userIdBase64(text: string): string {
+  return text.split('%').join('');
 }
 
-/** Exactly "true" or "false" after the markers; anything else is refused. */
-export function parseModalState(text: string): boolean {
-  const rest = text.split(story).join('').split(modal).join('');
+/** Base64 of the id's bytes, read one character per byte, without "@". */
+export function userIdOf(base64: string): string {
+  return decodeBase64Latin1(base64).split('@').join('');
+}
+
+export function decodeUserId(text: string): string {
+  return userIdOf(userIdBase64(text));
+}
+
+/** A modal line without its markers, wherever they stand. */
+export function modalStateText(text: string): string {
+  return text.split(story).join('').split(modal).join('');
+}
+
+/** Exactly "true" or "false"; anything else is refused. */
+export function truthValue(rest: string): boolean {
   if (rest === 'true') {
     return true;
   }
@@ -42,4 +55,9 @@ export function parseModalState(text: string): boolean {
     return false;
   }
   throw new TypeError(`Not a truth value: ${rest}`);
+}
+
+/** Exactly "true" or "false" after the markers; anything else is refused. */
+export function parseModalState(text: string): boolean {
+  return truthValue(modalStateText(text));
 }

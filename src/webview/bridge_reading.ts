@@ -67,19 +67,19 @@ export function reading(
 }
 
 /**
- * A reading whose value is the rest of the line after its marker, taken
+ * A reading whose value is the rest of the line from its argument, taken
  * only when the observer reads it: a shared or downloaded image's line may
  * be tens of megabytes, and a phone's observer never looks.
  */
 export function readingWithRest(
   message: ConsoleMessage,
   command: BridgeCommand,
-  markerLength: number,
+  argumentAt: number,
   followed: string,
 ): BridgeReading {
   return Object.defineProperty(
     reading(message, command, 'accepted', { followed }),
     'value',
-    { get: () => message.message.slice(markerLength), enumerable: true },
+    { get: () => message.message.slice(argumentAt), enumerable: true },
   );
 }

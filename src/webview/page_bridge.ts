@@ -9,11 +9,7 @@ import type { UiContext } from '../platform/ui';
 import type { BridgeReading } from '../platform/bridge_observer';
 import type { Logger } from '../platform/logger';
 import type { ConsoleMessage } from '../platform/webview';
-import {
-  classifyConsoleText,
-  decodeUserId,
-  parseModalState,
-} from './bridge_grammar';
+import { classifyConsoleText, truthValue, userIdOf } from './bridge_grammar';
 import {
   failedReading,
   reading,
@@ -21,9 +17,16 @@ import {
   type BridgeStep,
 } from './bridge_reading';
 import { sharedItemText } from '../media/shared_item';
+import { decodeConsoleText } from './command_decoding';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
-import { bridgeMarkers } from '../shared/bridge_markers';
+import type {
+  DownloadCommand,
+  ModalCommand,
+  NoCommand,
+  ShareCommand,
+  UserIdCommand,
+} from '../shared/decoded_command';
 import { logLine } from '../shared/log_text';
 import { hostOfOrigin } from '../shared/url_parts';
 
@@ -77,15 +80,17 @@ export function onConsoleMessage(
       ),
     );
     logger.debug(logLine('consoleMessage ', text));
-    const command = classifyConsoleText(text);
     if (!fromService(page, message)) {
+      // Only told apart, not decoded: nothing of such a line is acted on.
+      const kind = classifyConsoleText(text);
       observe(
         page,
-        reading(message, command, 'ignored', { reason: 'outside frame' }),
+        reading(message, kind, 'ignored', { reason: 'outside frame' }),
       );
       return handled;
     }
-    if (command === 'modal' || command === 'none') {
+    const command = decodeConsoleText(text);
+    if (command.kind === 'modal' || command.kind === 'none') {
       onStateLine(page, logger, message, command);
       return handled;
     }
@@ -100,36 +105,37 @@ function onStateLine(
   page: PageBridgeDeps,
   logger: Logger,
   message: ConsoleMessage,
-  command: 'modal' | 'none',
+  command: NoCommand | ModalCommand,
 ): void {
+  const { kind } = command;
   let step: BridgeStep = 'decode';
   try {
-    if (command === 'none') {
+    if (command.kind === 'none') {
       observe(
         page,
-        reading(message, command, 'ignored', { reason: 'no command' }),
+        reading(message, kind, 'ignored', { reason: 'no command' }),
       );
       return;
     }
     step = 'modal';
-    const refused = onModalState(page, message.message);
+    const refused = onModalState(page, command.state);
     const { position } = page;
     const followed = `modal open ${position.isOpenedStoryModal}, start page ${position._isMainPage}`;
     observe(
       page,
       refused === null
-        ? reading(message, command, 'accepted', {
+        ? reading(message, kind, 'accepted', {
             value: String(position.isOpenedStoryModal),
             followed,
           })
         : {
-            ...failedReading(message, command, step, refused),
+            ...failedReading(message, kind, step, refused),
             followed,
           },
     );
   } catch (failure) {
     logger.developer(describeFailure(failure));
-    observe(page, failedReading(message, command, step, failure));
+    observe(page, failedReading(message, kind, step, failure));
   }
 }
 
@@ -138,22 +144,22 @@ async function onCommand(
   page: PageBridgeDeps,
   logger: Logger,
   message: ConsoleMessage,
-  command: 'userId' | 'share' | 'download',
+  command: UserIdCommand | ShareCommand | DownloadCommand,
 ): Promise<void> {
-  const text = message.message;
+  const { kind } = command;
   let step: BridgeStep = 'decode';
   let id: string | null = null;
   try {
-    switch (command) {
+    switch (command.kind) {
       case 'userId':
-        id = decodeUserId(text);
+        id = userIdOf(command.base64);
         page.identity.personIs(id);
         step = 'store';
         await page.identity._secureStorage.write(userIdKey, id);
         page.detach(() => page.settingsCall.checkVersion());
         observe(
           page,
-          reading(message, command, 'accepted', {
+          reading(message, kind, 'accepted', {
             value: id,
             followed: 'settings call',
           }),
@@ -161,10 +167,10 @@ async function onCommand(
         return;
       case 'share':
         step = 'share';
-        const shared = await page.media.sharePicker(message);
+        const shared = await page.media.sharePicker(command);
         observe(
           page,
-          reading(message, command, 'accepted', {
+          reading(message, kind, 'accepted', {
             value: sharedItemText(shared),
             followed: 'share sheet',
           }),
@@ -172,34 +178,29 @@ async function onCommand(
         return;
       case 'download':
         step = 'download';
-        const outcome = await page.media.download(text, page.ui);
+        const outcome = await page.media.download(command, page.ui);
         observe(
           page,
           outcome.done
-            ? readingWithRest(
-                message,
-                command,
-                bridgeMarkers.download.length,
-                'download',
-              )
-            : failedReading(message, command, step, outcome.failure),
+            ? readingWithRest(message, kind, command.argumentAt, 'download')
+            : failedReading(message, kind, step, outcome.failure),
         );
         return;
     }
   } catch (failure) {
     // State already changed stays changed: a failed store write keeps the id in memory.
     logger.developer(describeFailure(failure));
-    observe(page, failedReading(message, command, step, failure, id));
+    observe(page, failedReading(message, kind, step, failure, id));
   }
 }
 
 /** Applies a modal state; answers the failure of a malformed one, else null. */
-function onModalState(page: PageBridgeDeps, text: string): unknown {
+function onModalState(page: PageBridgeDeps, state: string): unknown {
   const { logger } = page.platform;
   const { position } = page;
   let refused: unknown = null;
   try {
-    position.modalReported(parseModalState(text));
+    position.modalReported(truthValue(state));
     logger.debug(
       `consoleMessage isOpenedStoryModal = ${position.isOpenedStoryModal}`,
     );

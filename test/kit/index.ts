@@ -6,6 +6,7 @@ export {
   type FakeClockOptions,
   type PendingTimer,
 } from './fake_clock';
+export { downloadCommandOf, shareCommandOf } from './bridge_commands';
 export { FakeAppExit } from './fake_app_exit';
 export { FakeBackButton } from './fake_back_button';
 export { FakeConnectivity } from './fake_connectivity';

@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from '../../../test/kit';
+import { downloadCommandOf, utf8Decode, utf8Encode } from '../../../test/kit';
 import { mediaTexts } from '../media_texts';
 import { downloadFolder, mediaPage, settle } from './media_page';
 
@@ -8,7 +8,10 @@ const body = 'the whole body of the file, every byte of it';
 async function downloadOf(name: string) {
   const { kit, page } = await mediaPage();
   kit.http.route(/^https:\/\/cdn\.example\//, { body });
-  await settle(kit, page.media.download(`%dld%${origin}/${name}`, kit.ui));
+  await settle(
+    kit,
+    page.media.download(downloadCommandOf(`%dld%${origin}/${name}`), kit.ui),
+  );
   const names = kit.files
     .filePaths()
     .map(path => path.slice(downloadFolder.length + 1));

@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import type * as http from 'node:http';
-import { createKit, startHomePage } from '../../../test/kit';
+import { createKit, downloadCommandOf, startHomePage } from '../../../test/kit';
 import {
   mediaBytes,
   settleReal,
@@ -49,7 +49,10 @@ async function setUp() {
   media = withDesktopMedia(kit);
   const page = await startHomePage(kit);
   const start = () =>
-    page.media.download(`%dld%${server.origin}/files/${persian}`, kit.ui);
+    page.media.download(
+      downloadCommandOf(`%dld%${server.origin}/files/${persian}`),
+      kit.ui,
+    );
   /** The download folder's names as the file system holds them: bytes. */
   const rawNames = () =>
     fs.readdirSync(media.layout.tree.hostPath(folder), { encoding: 'buffer' });

@@ -1,3 +1,4 @@
+import { downloadCommandOf } from '../../../test/kit';
 import type { PermissionStatus } from '../../platform/permissions';
 import { completionDetails, failureDetails } from '../download_notifications';
 import { mediaTexts } from '../media_texts';
@@ -22,7 +23,8 @@ async function downloading(command: string, sdkInt = 30) {
     sdkInt,
   });
   kit.http.route(/^https:\/\/cdn\.example\//, { body: 'bytes' });
-  const run = () => settle(kit, page.media.download(command, kit.ui));
+  const run = () =>
+    settle(kit, page.media.download(downloadCommandOf(command), kit.ui));
   return { kit, page, run };
 }
 
@@ -118,7 +120,10 @@ describe('a download by URL', () => {
   it('waits 500 ms between the download and the notification', async () => {
     const { kit, page } = await downloading('');
     kit.http.route(`${origin}/a.png`, {});
-    const running = page.media.download(`%dld%${origin}/a.png`, kit.ui);
+    const running = page.media.download(
+      downloadCommandOf(`%dld%${origin}/a.png`),
+      kit.ui,
+    );
     await kit.clock.advance(499);
     expect(kit.localNotifications.show.calls).toEqual([]);
     await kit.clock.advance(1);
@@ -213,8 +218,14 @@ describe('a download by URL', () => {
   it('uses a new client for each download, with standard validation, and closes it', async () => {
     const { kit, page } = await downloading('');
     kit.http.route(/^https:\/\/cdn/, {});
-    await settle(kit, page.media.download(`%dld%${origin}/a.png`, kit.ui));
-    await settle(kit, page.media.download(`%dld%${origin}/b.mp4`, kit.ui));
+    await settle(
+      kit,
+      page.media.download(downloadCommandOf(`%dld%${origin}/a.png`), kit.ui),
+    );
+    await settle(
+      kit,
+      page.media.download(downloadCommandOf(`%dld%${origin}/b.mp4`), kit.ui),
+    );
     expect(kit.http.clients.map(client => client.options)).toEqual([
       { certificateValidation: 'standard', securityContext: undefined },
       { certificateValidation: 'standard', securityContext: undefined },
@@ -352,8 +363,14 @@ describe('downloads side by side', () => {
     const { kit, page } = await downloading('');
     kit.http.route(/^https:\/\/cdn/, {});
     const first = kit.http.download.hold();
-    const slow = page.media.download(`%dld%${origin}/slow.png`, kit.ui);
-    const fast = page.media.download(`%dld%${origin}/fast.png`, kit.ui);
+    const slow = page.media.download(
+      downloadCommandOf(`%dld%${origin}/slow.png`),
+      kit.ui,
+    );
+    const fast = page.media.download(
+      downloadCommandOf(`%dld%${origin}/fast.png`),
+      kit.ui,
+    );
     await settle(kit, fast);
     expect(kit.localNotifications.showing.get(1)?.body).toBe('fast.png');
 
@@ -367,9 +384,15 @@ describe('downloads side by side', () => {
   it('a second download of the same name replaces the first file', async () => {
     const { kit, page } = await downloading('');
     kit.http.routeOnce(`${origin}/a.png`, { body: 'first' });
-    await settle(kit, page.media.download(`%dld%${origin}/a.png`, kit.ui));
+    await settle(
+      kit,
+      page.media.download(downloadCommandOf(`%dld%${origin}/a.png`), kit.ui),
+    );
     kit.http.routeOnce(`${origin}/a.png`, { body: 'second' });
-    await settle(kit, page.media.download(`%dld%${origin}/a.png`, kit.ui));
+    await settle(
+      kit,
+      page.media.download(downloadCommandOf(`%dld%${origin}/a.png`), kit.ui),
+    );
     expect(kit.files.readText(`${downloadFolder}/a.png`)).toBe('second');
   });
 });
@@ -391,7 +414,7 @@ describe('an inline image', () => {
     async (_, command) => {
       const { kit, page } = await downloading(command);
       const save = kit.gallery.putImageBase64.hold();
-      const outcome = page.media.download(command, kit.ui);
+      const outcome = page.media.download(downloadCommandOf(command), kit.ui);
       await kit.clock.flush();
       // Shown while the save is still under way.
       expect(kit.ui.currentMessageBar()?.bar).toMatchObject({
@@ -412,7 +435,9 @@ describe('an inline image', () => {
     ['a blank inside', '%dld%data:image/png;base64,AA AA'],
   ])('%s: fails to the bridge; nothing saved, no bar', async (_, command) => {
     const { kit, page } = await downloading(command);
-    await expect(page.media.download(command, kit.ui)).rejects.toMatchObject({
+    await expect(
+      page.media.download(downloadCommandOf(command), kit.ui),
+    ).rejects.toMatchObject({
       name: 'FormatException',
     });
     expect(kit.gallery.calls).toEqual([]);
@@ -423,7 +448,7 @@ describe('an inline image', () => {
     const command = `%dld%data:image/png;base64,${b64}`;
     const { kit, page } = await downloading(command);
     kit.gallery.putImageBase64.fail(new Error('no space'));
-    await page.media.download(command, kit.ui);
+    await page.media.download(downloadCommandOf(command), kit.ui);
     await kit.clock.flush();
     expect(kit.ui.currentMessageBar()).not.toBeNull();
     expect(kit.logger.debugLines()).toEqual([
@@ -435,7 +460,7 @@ describe('an inline image', () => {
     const command = `%dld%data:image/png;base64,${b64}`;
     const { kit, page } = await downloading(command, 28);
     kit.permissions.statuses.set('storage', 'denied');
-    await page.media.download(command, kit.ui);
+    await page.media.download(downloadCommandOf(command), kit.ui);
     expect(kit.gallery.calls).toEqual([]);
   });
 });

@@ -1,5 +1,10 @@
 import type * as http from 'node:http';
-import { createKit, startHomePage } from '../../../test/kit';
+import {
+  createKit,
+  downloadCommandOf,
+  shareCommandOf,
+  startHomePage,
+} from '../../../test/kit';
 import {
   mediaBytes,
   settleReal,
@@ -61,7 +66,10 @@ async function setUp() {
   const page = await startHomePage(kit);
   kit.logger.lines.length = 0;
   const start = (path: string) =>
-    page.media.download(`%dld%${server.origin}${path}`, kit.ui);
+    page.media.download(
+      downloadCommandOf(`%dld%${server.origin}${path}`),
+      kit.ui,
+    );
   const run = (path: string) => settleReal(kit, start(path));
   const toasts = () => kit.ui.toasts.map(toast => toast.text);
   const shown = () =>
@@ -192,7 +200,10 @@ describe('inline images on the real gallery', () => {
     ['without one', `%dld%data:image/png;base64,${b64}`],
   ])('%s: saved', async (_, command) => {
     const { kit, page } = await setUp();
-    await settleReal(kit, page.media.download(command, kit.ui));
+    await settleReal(
+      kit,
+      page.media.download(downloadCommandOf(command), kit.ui),
+    );
     await settleReal(kit, new Promise(resolve => setTimeout(resolve, 50)));
     expect(media.galleryFiles()).toHaveLength(1);
     expect(kit.ui.currentMessageBar()?.bar.text).toBe(mediaTexts.imageSaved);
@@ -201,7 +212,10 @@ describe('inline images on the real gallery', () => {
   it('invalid base64: nothing saved, no message bar, the error reaches the bridge', async () => {
     const { kit, page } = await setUp();
     await expect(
-      page.media.download('%dld%data:image/png;base64,@@@@', kit.ui),
+      page.media.download(
+        downloadCommandOf('%dld%data:image/png;base64,@@@@'),
+        kit.ui,
+      ),
     ).rejects.toMatchObject({ name: 'FormatException' });
     expect(media.galleryFiles()).toEqual([]);
     expect(kit.ui.currentMessageBar()).toBeNull();
@@ -211,13 +225,11 @@ describe('inline images on the real gallery', () => {
 describe('sharing an image on the real files', () => {
   it('writes the .jpg into the temporary folder and shares it with the service origin', async () => {
     const { kit, page } = await setUp();
-    await page.media.sharePicker({
-      message: `%shr%data:image/png;base64, ${mediaBytes.png.toString(
-        'base64',
-      )}`,
-      level: 'LOG',
-      origin: 'https://app.norvia-ai.test',
-    });
+    await page.media.sharePicker(
+      shareCommandOf(
+        `%shr%data:image/png;base64, ${mediaBytes.png.toString('base64')}`,
+      ),
+    );
     const name = `${Date.UTC(2025, 2, 14, 8, 30)}.jpg`;
     expect(media.phoneFolder(media.layout.temporaryFolder)).toEqual([name]);
     const [record] = media.share.shared.all;

@@ -1,18 +1,12 @@
-import type { ConsoleMessage } from '../../platform/webview';
-import { DEFAULT_TEMPORARY_DIRECTORY } from '../../../test/kit';
+import { DEFAULT_TEMPORARY_DIRECTORY, shareCommandOf } from '../../../test/kit';
 import { mediaPage } from './media_page';
 
-const say = (message: string): ConsoleMessage => ({
-  message,
-  level: 'LOG',
-  origin: 'https://app.norvia-ai.test',
-});
 const b64 = (bytes: Buffer | string) => Buffer.from(bytes).toString('base64');
 const invitation = 'به نورویا بپیوندید، کد: ۱۲۳';
 
 async function sharing(message: string) {
   const { kit, page } = await mediaPage();
-  const run = () => page.media.sharePicker(say(message));
+  const run = () => page.media.sharePicker(shareCommandOf(message));
   return { kit, page, run };
 }
 
@@ -113,8 +107,12 @@ describe('sharing', () => {
 
     it('two shares in the same millisecond use the same file; the later bytes win', async () => {
       const { kit, page } = await mediaPage();
-      await page.media.sharePicker(say(`%shr%data:a;base64,${b64('one')}`));
-      await page.media.sharePicker(say(`%shr%data:a;base64,${b64('two')}`));
+      await page.media.sharePicker(
+        shareCommandOf(`%shr%data:a;base64,${b64('one')}`),
+      );
+      await page.media.sharePicker(
+        shareCommandOf(`%shr%data:a;base64,${b64('two')}`),
+      );
       expect(kit.files.readText(path)).toBe('two');
     });
   });

@@ -1,4 +1,9 @@
-import { createKit, startPageWithWebView } from '../../../test/kit';
+import {
+  createKit,
+  downloadCommandOf,
+  shareCommandOf,
+  startPageWithWebView,
+} from '../../../test/kit';
 import type { ConsoleMessage } from '../../platform/webview';
 import { onConsoleMessage } from '../page_bridge';
 
@@ -88,14 +93,10 @@ describe('share and download commands', () => {
     const { page, say, share, download } = await setUp();
     await say(text);
     if (kind === 'share') {
-      expect(share).toHaveBeenCalledWith({
-        message: text,
-        level: 'LOG',
-        origin: serviceOrigin,
-      });
+      expect(share).toHaveBeenCalledWith(shareCommandOf(text));
       expect(download).not.toHaveBeenCalled();
     } else {
-      expect(download).toHaveBeenCalledWith(text, page.ui);
+      expect(download).toHaveBeenCalledWith(downloadCommandOf(text), page.ui);
       expect(share).not.toHaveBeenCalled();
     }
   });
