@@ -1,6 +1,6 @@
 /**
  * The markers the page's console lines begin with, written by the page-side
- * helper and read by the app's bridge, its share and its download.
+ * helper and read once, by the app's bridge, where it decodes a line.
  */
 export const bridgeMarkers = {
   share: '%shr%',
