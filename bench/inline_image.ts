@@ -27,7 +27,7 @@ import type {
   DownloadCommand,
   ShareCommand,
 } from '../src/shared/decoded_command';
-import { decodeConsoleText } from '../src/webview/command_decoding';
+import { decodeConsoleText } from '../src/webview/bridge_grammar';
 
 const MiB = 1024 * 1024;
 const runs = 7;

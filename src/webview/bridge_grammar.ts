@@ -1,6 +1,18 @@
 import type { BridgeCommand } from '../platform/bridge_observer';
 import { decodeBase64Latin1 } from '../shared/base64';
 import { bridgeMarkers } from '../shared/bridge_markers';
+import {
+  firstPayloadStart,
+  isDataUrlCommand,
+} from '../shared/data_url_position';
+import type {
+  DecodedCommand,
+  DownloadCommand,
+  ModalCommand,
+  NoCommand,
+  ShareCommand,
+} from '../shared/decoded_command';
+import { afterLast } from '../shared/text_after_last';
 
 const percent = '%'.charCodeAt(0);
 const { share, download, story, modal } = bridgeMarkers;
@@ -25,6 +37,85 @@ export function classifyConsoleText(text: string): BridgeCommand {
     return 'modal';
   }
   return 'none';
+}
+
+// Most lines are the page's own logging, and most modal lines one of two
+// states: one object for each of them.
+const noCommand: NoCommand = { kind: 'none' };
+const modalOpen: ModalCommand = { kind: 'modal', state: 'true' };
+const modalClosed: ModalCommand = { kind: 'modal', state: 'false' };
+
+/**
+ * A service frame's console line as the command it carries, read once:
+ * nothing after this looks for a marker in the line again. What may fail,
+ * base64 and the like, is left for the step that acts on it.
+ */
+export function decodeConsoleText(text: string): DecodedCommand {
+  return decodeClassified(classifyConsoleText(text), text);
+}
+
+/** `decodeConsoleText` of a line whose kind `classifyConsoleText` has told. */
+export function decodeClassified(
+  kind: BridgeCommand,
+  text: string,
+): DecodedCommand {
+  switch (kind) {
+    case 'none':
+      return noCommand;
+    case 'userId':
+      return { kind: 'userId', base64: userIdBase64(text) };
+    case 'modal':
+      return modalCommand(modalStateText(text));
+    case 'share':
+      return decodeShareLine(text);
+    case 'download':
+      return decodeDownloadLine(text);
+  }
+}
+
+const invitation = 'invitation:';
+
+/** A share line: an inline image, else an invitation or a link after the last marker. */
+export function decodeShareLine(text: string): ShareCommand {
+  if (isDataUrlCommand(text)) {
+    return {
+      kind: 'share',
+      form: 'image',
+      line: text,
+      dataAt: firstPayloadStart(text),
+    };
+  }
+  const rest = afterLast(text, share);
+  return rest.includes(invitation)
+    ? { kind: 'share', form: 'invitation', base64: afterLast(rest, invitation) }
+    : { kind: 'share', form: 'link', uri: rest };
+}
+
+/** A download line: an inline image, else the URL after the last marker. */
+export function decodeDownloadLine(text: string): DownloadCommand {
+  const argumentAt = download.length;
+  return isDataUrlCommand(text)
+    ? {
+        kind: 'download',
+        argumentAt,
+        form: 'image',
+        line: text,
+        dataAt: firstPayloadStart(text),
+      }
+    : {
+        kind: 'download',
+        argumentAt,
+        form: 'url',
+        url: afterLast(text, download),
+      };
+}
+
+function modalCommand(state: string): ModalCommand {
+  return state === 'true'
+    ? modalOpen
+    : state === 'false'
+    ? modalClosed
+    : { kind: 'modal', state };
 }
 
 /** A user-id line's base64: every "%" removed, wherever it stands. */

@@ -9,7 +9,12 @@ import type { UiContext } from '../platform/ui';
 import type { BridgeReading } from '../platform/bridge_observer';
 import type { Logger } from '../platform/logger';
 import type { ConsoleMessage } from '../platform/webview';
-import { classifyConsoleText, truthValue, userIdOf } from './bridge_grammar';
+import {
+  classifyConsoleText,
+  decodeClassified,
+  truthValue,
+  userIdOf,
+} from './bridge_grammar';
 import {
   failedReading,
   reading,
@@ -17,7 +22,6 @@ import {
   type BridgeStep,
 } from './bridge_reading';
 import { sharedItemText } from '../media/shared_item';
-import { decodeConsoleText } from './command_decoding';
 import { isMainPageUrl } from './main_page_url';
 import { isServiceHost } from './service_hosts';
 import type {
@@ -57,6 +61,10 @@ function observe(page: PageBridgeDeps, read: BridgeReading): void {
 
 const handled: Promise<void> = Promise.resolve();
 
+// A plain line, most of them, needs no decoding, nor the phone's lookup of
+// the module that decodes.
+const plainLine: NoCommand = { kind: 'none' };
+
 /**
  * Not async itself: most lines are the page's own logging, and under Hermes
  * an async call costs more than the rest of such a line. Lines that carry no
@@ -80,16 +88,16 @@ export function onConsoleMessage(
       ),
     );
     logger.debug(logLine('consoleMessage ', text));
+    const kind = classifyConsoleText(text);
     if (!fromService(page, message)) {
       // Only told apart, not decoded: nothing of such a line is acted on.
-      const kind = classifyConsoleText(text);
       observe(
         page,
         reading(message, kind, 'ignored', { reason: 'outside frame' }),
       );
       return handled;
     }
-    const command = decodeConsoleText(text);
+    const command = kind === 'none' ? plainLine : decodeClassified(kind, text);
     if (command.kind === 'modal' || command.kind === 'none') {
       onStateLine(page, logger, message, command);
       return handled;

@@ -5,7 +5,7 @@ import type {
 import {
   decodeDownloadLine,
   decodeShareLine,
-} from '../../src/webview/command_decoding';
+} from '../../src/webview/bridge_grammar';
 
 /** A share line as the bridge hands it to the media commands. */
 export function shareCommandOf(line: string): ShareCommand {

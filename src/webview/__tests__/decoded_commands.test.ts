@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import type { DecodedCommand } from '../../shared/decoded_command';
-import { classifyConsoleText } from '../bridge_grammar';
-import { decodeConsoleText } from '../command_decoding';
+import { classifyConsoleText, decodeConsoleText } from '../bridge_grammar';
 
 const MiB = 1024 * 1024;
 
