@@ -11,6 +11,7 @@ import type {
   ModalCommand,
   NoCommand,
   ShareCommand,
+  UserIdCommand,
 } from '../shared/decoded_command';
 import { afterLast } from '../shared/text_after_last';
 
@@ -59,13 +60,30 @@ export function decodeClassified(
   kind: BridgeCommand,
   text: string,
 ): DecodedCommand {
+  return kind === 'none'
+    ? noCommand
+    : kind === 'modal'
+    ? decodeModalLine(text)
+    : decodeCommandLine(kind, text);
+}
+
+export function decodeModalLine(text: string): ModalCommand {
+  const state = modalStateText(text);
+  return state === 'true'
+    ? modalOpen
+    : state === 'false'
+    ? modalClosed
+    : { kind: 'modal', state };
+}
+
+/** The lines whose command waits on something: the store, the share sheet, a download. */
+export function decodeCommandLine(
+  kind: 'userId' | 'share' | 'download',
+  text: string,
+): UserIdCommand | ShareCommand | DownloadCommand {
   switch (kind) {
-    case 'none':
-      return noCommand;
     case 'userId':
       return { kind: 'userId', base64: userIdBase64(text) };
-    case 'modal':
-      return modalCommand(modalStateText(text));
     case 'share':
       return decodeShareLine(text);
     case 'download':
@@ -108,14 +126,6 @@ export function decodeDownloadLine(text: string): DownloadCommand {
         form: 'url',
         url: afterLast(text, download),
       };
-}
-
-function modalCommand(state: string): ModalCommand {
-  return state === 'true'
-    ? modalOpen
-    : state === 'false'
-    ? modalClosed
-    : { kind: 'modal', state };
 }
 
 /** A user-id line's base64: every "%" removed, wherever it stands. */

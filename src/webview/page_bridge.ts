@@ -6,12 +6,13 @@ import type { PageIdentity } from '../page_state/page_identity';
 import type { PagePosition } from '../page_state/page_position';
 import { userIdKey } from '../page_state/secure_store_options';
 import type { UiContext } from '../platform/ui';
-import type { BridgeReading } from '../platform/bridge_observer';
+import type { BridgeCommand, BridgeReading } from '../platform/bridge_observer';
 import type { Logger } from '../platform/logger';
 import type { ConsoleMessage } from '../platform/webview';
 import {
   classifyConsoleText,
-  decodeClassified,
+  decodeCommandLine,
+  decodeModalLine,
   truthValue,
   userIdOf,
 } from './bridge_grammar';
@@ -27,7 +28,6 @@ import { isServiceHost } from './service_hosts';
 import type {
   DownloadCommand,
   ModalCommand,
-  NoCommand,
   ShareCommand,
   UserIdCommand,
 } from '../shared/decoded_command';
@@ -61,10 +61,6 @@ function observe(page: PageBridgeDeps, read: BridgeReading): void {
 
 const handled: Promise<void> = Promise.resolve();
 
-// A plain line, most of them, needs no decoding, nor the phone's lookup of
-// the module that decodes.
-const plainLine: NoCommand = { kind: 'none' };
-
 /**
  * Not async itself: most lines are the page's own logging, and under Hermes
  * an async call costs more than the rest of such a line. Lines that carry no
@@ -97,28 +93,41 @@ export function onConsoleMessage(
       );
       return handled;
     }
-    const command = kind === 'none' ? plainLine : decodeClassified(kind, text);
-    if (command.kind === 'modal' || command.kind === 'none') {
-      onStateLine(page, logger, message, command);
+    // Told apart by the kind, not by the decoded command: commands of every
+    // kind pass here, and a phone's property caches hold one shape each. A
+    // plain line, most of them, is not decoded at all.
+    if (kind === 'none' || kind === 'modal') {
+      onStateLine(
+        page,
+        logger,
+        message,
+        kind === 'modal' ? decodeModalLine(text) : null,
+      );
       return handled;
     }
-    return onCommand(page, logger, message, command);
+    return onCommand(
+      page,
+      logger,
+      message,
+      kind,
+      decodeCommandLine(kind, text),
+    );
   } catch (failure) {
     return Promise.reject(failure);
   }
 }
 
-/** A line that changes state at once, or nothing: no step of it waits. */
+/** A modal line, which changes state at once, or a plain one (null): no step of it waits. */
 function onStateLine(
   page: PageBridgeDeps,
   logger: Logger,
   message: ConsoleMessage,
-  command: NoCommand | ModalCommand,
+  command: ModalCommand | null,
 ): void {
-  const { kind } = command;
+  const kind = command === null ? 'none' : 'modal';
   let step: BridgeStep = 'decode';
   try {
-    if (command.kind === 'none') {
+    if (command === null) {
       observe(
         page,
         reading(message, kind, 'ignored', { reason: 'no command' }),
@@ -152,9 +161,9 @@ async function onCommand(
   page: PageBridgeDeps,
   logger: Logger,
   message: ConsoleMessage,
+  kind: BridgeCommand,
   command: UserIdCommand | ShareCommand | DownloadCommand,
 ): Promise<void> {
-  const { kind } = command;
   let step: BridgeStep = 'decode';
   let id: string | null = null;
   try {
