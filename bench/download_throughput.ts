@@ -6,8 +6,10 @@
  * their ratio (the target is at least 0.9), and the peak growth of this
  * process's resident memory while it downloads (the target is at most
  * 64 MiB). The server runs in a child process, so its memory is not counted.
+ * Every file, the app's and curl's, is checked against the served bytes.
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -16,6 +18,8 @@ import { createNodeHttp } from '../src/hosts/desktop/native/node_http';
 const MiB = 1024 * 1024;
 const size = Number(process.argv[2] ?? 512) * MiB;
 const rounds = 5;
+
+const block = Buffer.alloc(MiB, 'norvia');
 
 /** Streams `size` bytes of a repeating 1 MiB pattern, honouring back-pressure. */
 const serverCode = `
@@ -49,6 +53,24 @@ function startServer(): Promise<{ url: string; stop: () => void }> {
       }),
     ),
   );
+}
+
+/** The SHA-256 of the bytes the server sends, block by block as it sends them. */
+function servedHash(): string {
+  const hash = createHash('sha256');
+  for (let left = size; left > 0; left -= block.length) {
+    hash.update(left >= block.length ? block : block.subarray(0, left));
+  }
+  return hash.digest('hex');
+}
+
+/** A file's SHA-256, streamed: a 512 MiB file is not read whole. */
+async function fileHash(file: string): Promise<string> {
+  const hash = createHash('sha256');
+  for await (const chunk of fs.createReadStream(file)) {
+    hash.update(chunk as Buffer);
+  }
+  return hash.digest('hex');
 }
 
 function curlSeconds(url: string, target: string): number {
@@ -90,6 +112,17 @@ async function ourSeconds(url: string, target: string) {
 async function main() {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-download-'));
   const server = await startServer();
+  const expected = servedHash();
+  // Each run to a path of its own, checked for the served bytes and then
+  // removed, so no file left by an earlier run can pass for this one.
+  let written = 0;
+  const fresh = (name: string) => path.join(folder, `${name}-${written++}.bin`);
+  const check = async (file: string) => {
+    if ((await fileHash(file)) !== expected) {
+      throw new Error(`${path.basename(file)}: not the served bytes`);
+    }
+    await fs.promises.rm(file);
+  };
   try {
     const ours: number[] = [];
     const curls: number[] = [];
@@ -97,29 +130,31 @@ async function main() {
     // One of each first, unmeasured, so neither pays for a cold page cache
     // or a cold connection; then each round in the other order, so neither
     // always runs right after the other has filled the disk.
-    await ourSeconds(server.url, path.join(folder, 'ours.bin'));
-    curlSeconds(server.url, path.join(folder, 'curl.bin'));
+    const warmApp = fresh('ours');
+    await ourSeconds(server.url, warmApp);
+    await check(warmApp);
+    const warmCurl = fresh('curl');
+    curlSeconds(server.url, warmCurl);
+    await check(warmCurl);
     for (let round = 0; round < rounds; round++) {
       const app = async () => {
-        const mine = await ourSeconds(
-          server.url,
-          path.join(folder, 'ours.bin'),
-        );
+        const file = fresh('ours');
+        const mine = await ourSeconds(server.url, file);
         ours.push(mine.seconds);
         growth = Math.max(growth, mine.growth);
+        await check(file);
       };
-      const curl = () => {
-        curls.push(curlSeconds(server.url, path.join(folder, 'curl.bin')));
+      const curl = async () => {
+        const file = fresh('curl');
+        curls.push(curlSeconds(server.url, file));
+        await check(file);
       };
       if (round % 2 === 0) {
         await app();
-        curl();
+        await curl();
       } else {
-        curl();
+        await curl();
         await app();
-      }
-      if (fs.statSync(path.join(folder, 'ours.bin')).size !== size) {
-        throw new Error('the download is short');
       }
     }
     const best = (list: number[]) => Math.min(...list);
