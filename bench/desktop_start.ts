@@ -15,12 +15,13 @@ import { startReferenceService } from '../reference-service/src/index';
 import { startDesktopHost } from '../src/hosts/desktop/native/desktop_host';
 import { ensureChromium } from '../src/hosts/desktop/native/find_chromium';
 import { buildPageBundle } from '../src/hosts/desktop/native/page_bundle';
+import { webViewFrame } from '../src/hosts/desktop/native/web_view_frame';
 import {
   launchPlainChromium,
   referenceHostOptions,
   referenceTarget,
 } from './reference_host';
-import { median, shellTiming } from './timing';
+import { loadEventAt, median, shellTiming } from './timing';
 
 const runs = Number(process.argv[2] ?? 5);
 
@@ -93,9 +94,18 @@ async function main(): Promise<void> {
     });
     measured['shell loaded'] = since();
     await hundred;
-    const elapsed = since();
+    measured['progress 100 logged'] = since();
+    // Progress 100 comes with the web view frame's load event, but its log
+    // line reaches this process up to 50 ms later, a delay plain Chromium's
+    // side does not have: so the moment is the frame's own load event, by
+    // the page's clock, as plain Chromium's is. Both clocks are the epoch's.
+    const frame = webViewFrame(desktop.page);
+    if (frame === null) {
+      throw new Error('The host has no web view frame');
+    }
+    const elapsed = (await loadEventAt(frame)) - startedAt;
     measured['progress 100'] = elapsed;
-    // The page's clock counts from its own origin; both clocks are the epoch's.
+    // The page's clock counts from its own origin.
     const shell = await shellTiming(desktop.page);
     const fromLaunch = (at: number) => shell.origin + at - startedAt;
     measured['shell requested'] = fromLaunch(shell.requested);
@@ -109,6 +119,7 @@ async function main(): Promise<void> {
   };
 
   const plain = async (run: number, start: Start) => {
+    const startedAt = performance.timeOrigin + performance.now();
     const started = performance.now();
     const context = await launchPlainChromium(
       path.join(scratch, `plain-${run}`),
@@ -118,7 +129,8 @@ async function main(): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     const up = performance.now() - started;
     await page.goto(`https://${startPage}/`, { waitUntil: 'load' });
-    const elapsed = performance.now() - started;
+    // The load event by the page's own clock, as the host's progress 100.
+    const elapsed = (await loadEventAt(page.mainFrame())) - startedAt;
     await context.close();
     if (run >= 0) {
       note(phases[start].plain, { 'Chromium up': up, 'page loaded': elapsed });
@@ -134,13 +146,21 @@ async function main(): Promise<void> {
   // One of each first, unmeasured, so neither pays for a cold disk cache.
   await plain(-1, 'cold');
   await host(-1, 'cold');
+  // Each pair the other way round from the one before (plain first, then
+  // host first, and the next run starting where this one ended), so the
+  // warm-up of the first and any drift of the machine fall on both sides.
+  const starts = ['cold', 'warm', 'hot'] as const;
   for (let run = 0; run < runs; run += 1) {
-    times.cold.plain.push(await plain(run, 'cold'));
-    times.warm.plain.push(await plain(run, 'warm'));
-    times.hot.plain.push(await plain(run, 'hot'));
-    times.cold.host.push(await host(run, 'cold'));
-    times.warm.host.push(await host(run, 'warm'));
-    times.hot.host.push(await host(run, 'hot'));
+    for (const [i, start] of starts.entries()) {
+      const plainFirst = (run * starts.length + i) % 2 === 0;
+      if (plainFirst) {
+        times[start].plain.push(await plain(run, start));
+      }
+      times[start].host.push(await host(run, start));
+      if (!plainFirst) {
+        times[start].plain.push(await plain(run, start));
+      }
+    }
   }
   await service.close();
   fs.rmSync(scratch, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 /** The middle value; the mean of the middle two for an even count. */
 export function median(values: number[]): number {
@@ -43,4 +43,25 @@ export function shellTiming(page: Page): Promise<{
       run: navigation.domInteractive,
     };
   });
+}
+
+/**
+ * When a frame's document fired its load event, in ms of the epoch, by
+ * the frame's own clock: the moment itself, not when word of it reached
+ * this process.
+ */
+export async function loadEventAt(frame: Frame): Promise<number> {
+  const at = await frame.evaluate(() => {
+    const timing = performance as unknown as {
+      getEntriesByType(of: string): { loadEventStart: number }[];
+    };
+    const [navigation] = timing.getEntriesByType('navigation');
+    return navigation.loadEventStart > 0
+      ? performance.timeOrigin + navigation.loadEventStart
+      : NaN;
+  });
+  if (Number.isNaN(at)) {
+    throw new Error(`${frame.url()}: no load event yet`);
+  }
+  return at;
 }
