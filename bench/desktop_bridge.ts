@@ -2,7 +2,8 @@
  * The desktop host's console path, end to end in Chromium:
  * - a 16 MiB inline image logged by the web view's page as a download
  *   command, from the console call to the file whole in the gallery
- *   folder, against Node's own decode plus one write of the same text;
+ *   folder, against Node's own decode plus one write of the same text
+ *   (the median of 20 takes in each pair, the pair's order alternating);
  * - a burst of 10,000 console lines a second for 8 seconds: the control
  *   API's answer times and the shell page's timer lateness, idle and
  *   during the burst, every line checked in the debug log, and the CPU
@@ -44,6 +45,9 @@ if (!Number.isInteger(runs) || runs < 1) {
   throw new Error('runs: a whole number, at least 1');
 }
 const imageBytes = 16 * 1024 * 1024;
+// Node's decode and write of 16 MiB swings by half from one take to the
+// next: each pair's figure is the median of this many takes.
+const nodeTakes = 20;
 const burst = { perSecond: 10_000, seconds: 8, idleSeconds: 3 };
 const burstLines = burst.perSecond * burst.seconds;
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -211,13 +215,18 @@ async function imageFigures(host: DesktopHost, frame: Frame, gallery: string) {
 
   fs.mkdirSync(gallery, { recursive: true });
   const times = { node: [] as number[], host: [] as number[] };
-  for (let run = 1; run <= runs; run += 1) {
-    let started = performance.now();
-    await fs.promises.writeFile(nodeFile, Buffer.from(text, 'base64'));
-    times.node.push(performance.now() - started);
-
+  const node = async () => {
+    const takes: number[] = [];
+    for (let take = 0; take < nodeTakes; take += 1) {
+      const started = performance.now();
+      await fs.promises.writeFile(nodeFile, Buffer.from(text, 'base64'));
+      takes.push(performance.now() - started);
+    }
+    times.node.push(median(takes));
+  };
+  const hostRun = async (run: number) => {
     const shown = nextGalleryFile(gallery, new Set(fs.readdirSync(gallery)));
-    started = await frame.evaluate(() => {
+    const started = await frame.evaluate(() => {
       const bench = globalThis as unknown as BenchGlobals;
       const at = performance.timeOrigin + performance.now();
       console.log('%dld%data:image/png;base64,' + bench.benchImage);
@@ -240,6 +249,17 @@ async function imageFigures(host: DesktopHost, frame: Frame, gallery: string) {
       throw new Error(`The download was ${read.verdict}: ${read.reason}`);
     }
     await fs.promises.rm(file);
+  };
+  // Node first in one pair, the host first in the next, so warm-up and a
+  // machine slowing down meanwhile fall on both sides alike.
+  for (let run = 1; run <= runs; run += 1) {
+    if (run % 2 === 1) {
+      await node();
+      await hostRun(run);
+    } else {
+      await hostRun(run);
+      await node();
+    }
   }
   await fs.promises.rm(nodeFile);
   await frame.evaluate(() => {
@@ -471,7 +491,11 @@ function printFigures(
   console.log(
     `inline image, 16 MiB (${base64MiB} MiB of base64), ${runs} runs`,
   );
-  console.log(`  Node, Buffer.from + writeFile: ${spread(image.node)}`);
+  console.log(
+    `  Node, Buffer.from + writeFile (each the median of ${nodeTakes}): ${spread(
+      image.node,
+    )}`,
+  );
   console.log(`    each (ms): ${each(image.node)}`);
   console.log(`  host, console.log to the gallery file: ${spread(image.host)}`);
   console.log(`    each (ms): ${each(image.host)}`);
