@@ -5,8 +5,8 @@
  * Node's own decoder plus one file write of the bytes (and, for reference,
  * with the app's decoder).
  * Run: npx tsx bench/inline_image.ts
- * Prints the median of each, the four run in turns, and the ratios to
- * Node's (the target is at most 1.5).
+ * Prints the median of each, the four run in turns (the order reversed
+ * each turn), and the ratios to Node's (the target is at most 1.5).
  */
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
@@ -50,8 +50,9 @@ function flat(text: string): string {
 }
 
 /**
- * The median of each, run in turns (one of each, then again), so a machine
- * that slows down meanwhile weighs on every one alike.
+ * The median of each, run in turns (one of each, then again, the order
+ * reversed each turn), so neither warm-up nor a machine that slows down
+ * meanwhile always falls on the same one.
  */
 async function interleavedMedians<K extends string>(
   work: Record<K, () => Promise<unknown>>,
@@ -59,7 +60,7 @@ async function interleavedMedians<K extends string>(
   const names = Object.keys(work) as K[];
   const times = new Map<K, number[]>(names.map(name => [name, []]));
   for (let i = 0; i < runs; i++) {
-    for (const name of names) {
+    for (const name of i % 2 === 0 ? names : [...names].reverse()) {
       const start = process.hrtime.bigint();
       await work[name]();
       times.get(name)?.push(Number(process.hrtime.bigint() - start) / 1e6);
