@@ -96,7 +96,7 @@ async function main(): Promise<void> {
     await hundred;
     measured['progress 100 logged'] = since();
     // Progress 100 comes with the web view frame's load event, but its log
-    // line reaches this process up to 50 ms later, a delay plain Chromium's
+    // line reaches this process some 50 ms later, a delay plain Chromium's
     // side does not have: so the moment is the frame's own load event, by
     // the page's clock, as plain Chromium's is. Both clocks are the epoch's.
     const frame = webViewFrame(desktop.page);
