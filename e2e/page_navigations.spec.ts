@@ -135,14 +135,16 @@ test("a page's own back, forward and reload run as the browser's, without asking
   await app.until(
     () => app.requests({ path: '/pages/3' }).length === reloads + 1,
   );
-  await app.showsPage('3');
-  expect(await pageState(app)).toEqual({ ...before, kind: 'reload' });
+  // The page shown is page 3 before the reload and after it: its load stop
+  // says the new document is there.
   await app.until(
     s =>
       s.logs.debug.filter(
         line => line === `Status internet onLoadStop  ${service}/pages/3`,
       ).length >= 3,
   );
+  await app.showsPage('3');
+  expect(await pageState(app)).toEqual({ ...before, kind: 'reload' });
 
   // None of the three steps was the app's to decide, yet each reported its load.
   expect(await debugLines(app, asked)).toEqual(askedBefore);
